@@ -1,0 +1,40 @@
+import { after, before } from 'node:test'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { startServer } from '../scripts/server'
+import { findChromium } from './chromium'
+
+export const PHONE = { width: 375, height: 812 }
+
+interface Harness {
+  url: string
+  browser: Browser
+  /** A fresh phone-sized page (own storage) at the app's address plus `hash`. */
+  open(hash?: string): Promise<Page>
+}
+
+/** Starts the built app with the mock server on a free port and one headless Chromium for the file. */
+export function useApp(): Harness {
+  const h = {} as Harness
+  let close: () => Promise<void>
+  before(async () => {
+    const server = await startServer(0)
+    close = server.close
+    h.url = server.url
+    h.browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+    h.open = async (hash = '') => {
+      const context = await h.browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      const page = await context.newPage()
+      await page.goto(`${h.url}/${hash}`)
+      return page
+    }
+  })
+  after(async () => {
+    await h.browser?.close()
+    await close?.()
+  })
+  return h
+}

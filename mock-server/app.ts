@@ -1,0 +1,137 @@
+import { Hono } from 'hono'
+import type { Context } from 'hono'
+import { fail, ok } from './envelope'
+import { clearFaults, takeFault } from './faults'
+import { registry, type EndpointContext } from './registry'
+import { serverPath } from './paths'
+import { userForToken } from './sessions'
+import { resetSlices, defineSlice } from './state'
+import './routes'
+
+export interface LoggedRequest {
+  key: string
+  method: string
+  path: string
+  headers: Record<string, string>
+  body: Record<string, any>
+  rawBody: string
+}
+
+const log: LoggedRequest[] = []
+const uploads = defineSlice('uploads', () => new Map<string, { type: string; bytes: Uint8Array }>())
+
+/** Every request the app sent, oldest first. */
+export function requests(key?: string): LoggedRequest[] {
+  return key ? log.filter((r) => r.key === key) : [...log]
+}
+
+export function lastRequest(key: string): LoggedRequest | undefined {
+  const all = requests(key)
+  return all[all.length - 1]
+}
+
+export function clearRequests(): void {
+  log.length = 0
+}
+
+/** A fresh demo shop: state, faults and the request log. */
+export function reset(): void {
+  resetSlices()
+  clearFaults()
+  clearRequests()
+}
+
+export const DROP_HEADER = 'x-mock-drop'
+
+function headerRecord(c: Context): Record<string, string> {
+  const out: Record<string, string> = {}
+  c.req.raw.headers.forEach((v, k) => { out[k.toLowerCase()] = v })
+  return out
+}
+
+async function readBody(c: Context): Promise<{ body: Record<string, any>; raw: string; files: File[] }> {
+  if (c.req.method === 'GET') return { body: { ...c.req.query() }, raw: '', files: [] }
+  const type = c.req.header('content-type') ?? ''
+  if (type.startsWith('multipart/form-data')) {
+    const form = await c.req.formData()
+    const body: Record<string, any> = {}
+    const files: File[] = []
+    form.forEach((v, k) => { if (typeof v === 'string') body[k] = v; else files.push(v as File) })
+    return { body, raw: '', files }
+  }
+  const raw = await c.req.text()
+  if (!raw) return { body: {}, raw, files: [] }
+  try {
+    const parsed = JSON.parse(raw)
+    return { body: parsed && typeof parsed === 'object' ? parsed : {}, raw, files: [] }
+  } catch {
+    return { body: { __invalid_json: raw }, raw, files: [] }
+  }
+}
+
+function missingField(body: Record<string, any>, required: string[] = [], nonEmpty: string[] = []): string | undefined {
+  for (const f of required) if (!(f in body) || body[f] === undefined || body[f] === null) return f
+  for (const f of nonEmpty) if (body[f] === undefined || body[f] === null || String(body[f]) === '') return f
+  return undefined
+}
+
+export function createMockApp(): Hono {
+  const app = new Hono()
+
+  for (const def of registry) {
+    const path = '/api' + serverPath(def.key)
+    const methods = def.method === 'ANY' ? ['GET', 'POST'] : [def.method ?? 'POST']
+    app.on(methods, path, async (c) => {
+      const fault = takeFault(def.key)
+      if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms))
+      if (fault?.kind === 'http') return c.text('mock failure', fault.status as 500)
+      if (fault?.kind === 'not-json') return c.text('<html>gateway</html>', 200)
+      if (fault?.kind === 'drop') {
+        const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
+        incoming?.socket?.destroy()
+        return c.body(null, 599 as 500, { [DROP_HEADER]: '1' })
+      }
+
+      const headers = headerRecord(c)
+      const { body, raw, files } = await readBody(c)
+      log.push({ key: def.key, method: c.req.method, path, headers, body, rawBody: raw })
+
+      if (headers['user-type'] !== '2') return c.json(fail('user-type 必须为 2'))
+      const user = userForToken(headers['user-token'])
+      if (def.auth && !user) return c.json(fail('登录失效，请重新登录', -1))
+      const missing = missingField(body, def.required, def.nonEmpty)
+      if (missing) return c.json(fail(`缺少参数 ${missing}`))
+
+      const ctx: EndpointContext = { key: def.key, body, rawBody: raw, headers, user, files, origin: new URL(c.req.url).origin, hono: c }
+      const reply = await def.handler(ctx as EndpointContext & { user: NonNullable<typeof user> })
+      return c.json(reply)
+    })
+  }
+
+  // Uploads: pictures and videos, field `file`; `data` is {id, url}.
+  let uploadId = 9000
+  app.post('/api' + serverPath('UPLOAD_IMAGE_URL'), async (c) => {
+    const headers = headerRecord(c)
+    if (headers['user-type'] !== '2') return c.json(fail('user-type 必须为 2'))
+    const { files } = await readBody(c)
+    log.push({ key: 'UPLOAD_IMAGE_URL', method: 'POST', path: c.req.path, headers, body: { files: files.map((f) => f.name) }, rawBody: '' })
+    const file = files[0]
+    if (!file) return c.json(fail('缺少参数 file'))
+    uploadId += 1
+    const ext = (file.name.split('.').pop() || 'png').replace(/[^a-z0-9]/gi, '').slice(0, 5) || 'png'
+    const name = `${uploadId}.${ext}`
+    uploads().set(name, { type: file.type || 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()) })
+    return c.json(ok({ id: uploadId, url: `${new URL(c.req.url).origin}/uploads/${name}` }, '上传成功'))
+  })
+
+  app.get('/uploads/:name', (c) => {
+    const item = uploads().get(c.req.param('name'))
+    if (!item) return c.text('not found', 404)
+    return c.body(item.bytes as unknown as ArrayBuffer, 200, { 'content-type': item.type })
+  })
+
+  app.all('/api/*', (c) => c.json(fail(`未知接口 ${c.req.path}`), 404))
+  return app
+}
+
+export const app = createMockApp()

@@ -1,0 +1,25 @@
+/** Failures a test can ask for on the next call of one endpoint key. */
+export type Fault =
+  | { kind: 'http'; status: number }
+  | { kind: 'delay'; ms: number }
+  | { kind: 'not-json' }
+  | { kind: 'drop' }
+
+const pending = new Map<string, Fault[]>()
+
+export function injectFault(key: string, fault: Fault): void {
+  const list = pending.get(key) ?? []
+  list.push(fault)
+  pending.set(key, list)
+}
+
+export function takeFault(key: string): Fault | undefined {
+  const list = pending.get(key)
+  const fault = list?.shift()
+  if (list && !list.length) pending.delete(key)
+  return fault
+}
+
+export function clearFaults(): void {
+  pending.clear()
+}

@@ -1,0 +1,2 @@
+// Every domain's endpoints register themselves on import.
+import './account'

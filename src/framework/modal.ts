@@ -1,0 +1,33 @@
+import { showDialog } from 'vant'
+import 'vant/es/dialog/style'
+import { t } from '@/common/i18n'
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult { confirm: boolean; cancel: boolean }
+
+/** The centred "提示" popup with 取消/确定; resolves with which one was tapped. */
+export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
+  return showDialog({
+    title: opts.title ?? t('提示'),
+    message: opts.content ?? '',
+    showCancelButton: opts.showCancel !== false,
+    cancelButtonText: opts.cancelText ?? t('取消'),
+    confirmButtonText: opts.confirmText ?? t('确定'),
+    confirmButtonColor: opts.confirmColor,
+    cancelButtonColor: opts.cancelColor,
+    allowHtml: false,
+    teleport: 'body',
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
