@@ -1,15 +1,27 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { app, reset, DROP_HEADER } from '../mock-server'
 
-// Every test talks to the mock server in-process.
+/** fetch, answered by the mock server in-process; it honours abort signals like the real one. */
+async function mockFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const signal = init?.signal
+  const answer = (async () => {
+    const res = await app.request(input instanceof Request ? input : String(input), { ...init, signal: undefined })
+    if (res.headers.get(DROP_HEADER)) throw new TypeError('Failed to fetch')
+    return res
+  })()
+  if (!signal) return answer
+  if (signal.aborted) throw new DOMException('Aborted', 'AbortError')
+  return Promise.race([
+    answer,
+    new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')), { once: true })),
+  ])
+}
+
+// Every test talks to a fresh demo shop.
 beforeEach(() => {
   reset()
   localStorage.clear()
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    const res = await app.request(input instanceof Request ? input : String(input), init)
-    if (res.headers.get(DROP_HEADER)) throw new TypeError('Failed to fetch')
-    return res
-  })
+  vi.stubGlobal('fetch', mockFetch)
 })
 
 afterEach(() => {

@@ -12,4 +12,4 @@ publicEndpoint('post642b82543eaa2', { required: ['account', 'account_type', 'pas
 })
 
 // The logged-in user's record.
-endpoint('post5c78c4772da97', {}, ({ user }) => ok(userRecord(user)))
+endpoint('post5c78c4772da97', { method: 'ANY' }, ({ user }) => ok(userRecord(user)))
