@@ -147,7 +147,8 @@ export function createHttp(baseUrl: string = API_BASE_URL) {
   function upload<T = any>(path: string, file: Blob, fileName = 'file', fields?: Record<string, string>): Promise<ApiResponse<T>> {
     const form = new FormData()
     for (const [k, v] of Object.entries(fields ?? {})) form.append(k, v)
-    form.append('file', file, fileName)
+    // A File keeps its name across every FormData implementation; a bare Blob may arrive as "blob".
+    form.append('file', typeof File !== 'undefined' && !(file instanceof File) ? new File([file], fileName, { type: file.type }) : file, fileName)
     return send<T>(baseUrl + path, { method: 'POST', body: form, timeout: NETWORK_TIMEOUT.uploadFile })
   }
 
