@@ -1,3 +1,5 @@
+// happy-dom fixes so DOMPurify sanitises in tests as it does in browsers.
+import '../src/components/rich-html/domShim'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { app, reset, DROP_HEADER } from '../mock-server'
 

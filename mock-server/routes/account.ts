@@ -1,6 +1,9 @@
 import { fail, ok } from '../envelope'
 import { endpoint, publicEndpoint } from '../registry'
-import { findUserByMobile, openSession, userRecord } from '../sessions'
+import { closeSessionsOf, findUserByMobile, openSession, userRecord } from '../sessions'
+import { checkCode } from './codes'
+
+const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/
 
 // Password login.
 publicEndpoint('post642b82543eaa2', { required: ['account', 'account_type', 'password'] }, ({ body }) => {
@@ -9,6 +12,39 @@ publicEndpoint('post642b82543eaa2', { required: ['account', 'account_type', 'pas
   if (!user || user.password !== String(body.password)) return fail('账号或密码错误')
   const token = openSession(user)
   return ok({ userinfo: userRecord(user, token) }, '登录成功')
+})
+
+// SMS-code login: a code of the login purpose ("3") sent to that phone.
+publicEndpoint('post642b8ccc1afbc', { required: ['mobile', 'code', 'type'] }, ({ body }) => {
+  if (body.type !== '3') return fail('type 必须为 3')
+  const mobile = String(body.mobile)
+  if (!checkCode(mobile, '3', String(body.code))) return fail('验证码错误或已过期')
+  const user = findUserByMobile(mobile)
+  if (!user) return fail('该手机号未注册')
+  const token = openSession(user)
+  return ok({ userinfo: userRecord(user, token) }, '登录成功')
+})
+
+// Password reset with a code of the reset purpose ("2"); every open session of the account ends.
+publicEndpoint('post5caeeba9866aa', { required: ['password', 'account', 'code', 'account_type', 'type'] }, ({ body }) => {
+  if (body.account_type !== 'mobile') return fail('account_type 必须为 mobile')
+  if (body.type !== '2') return fail('type 必须为 2')
+  const account = String(body.account)
+  if (!checkCode(account, '2', String(body.code))) return fail('验证码错误或已过期')
+  const user = findUserByMobile(account)
+  if (!user) return fail('该手机号未注册')
+  const password = String(body.password)
+  if (!PASSWORD_RULE.test(password)) return fail('密码须为6~12位字母+数字')
+  user.password = password
+  closeSessionsOf(user.id)
+  return ok('', '密码重置成功')
+})
+
+// SMS-code check of the account-check purpose, for the logged-in merchant's verification steps.
+endpoint('post5f6db4db8abcf', { required: ['mobile', 'code', 'type'] }, ({ body }) => {
+  if (body.type !== '3') return fail('type 必须为 3')
+  if (!checkCode(String(body.mobile), '3', String(body.code))) return fail('验证码错误或已过期')
+  return ok('', '验证成功')
 })
 
 // The logged-in user's record.

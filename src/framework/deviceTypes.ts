@@ -72,4 +72,14 @@ export interface DeviceServices {
   secureGet(key: string): Promise<string | null>
   secureSet(key: string, value: string): Promise<void>
   secureRemove(key: string): Promise<void>
+  /** The raw text the app was opened with from outside (a link with a query), or null. */
+  launchText(): string | null
+  /** Forgets the launch arguments, so a later return to the foreground does not act on them again. */
+  clearLaunchArguments(): void
+  /** Each return of the app to the foreground. */
+  onForeground(fn: () => void): () => void
+  /** The phone's back button (Android); never in a browser, whose back button moves the address. */
+  onBackButton(fn: () => void): () => void
+  /** Leaves the app (Android); does nothing where an app cannot close itself. */
+  exitApp(): void
 }

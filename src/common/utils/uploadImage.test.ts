@@ -1,0 +1,56 @@
+import { describe, expect, it, vi } from 'vitest'
+import { UploadImage } from './uploadImage'
+import { http } from '@/api/http'
+import { $message } from '@/framework/message'
+import { requests } from '../../../mock-server'
+
+const png = (name: string) => ({ file: new Blob([name], { type: 'image/png' }), name, path: `blob:${name}` })
+const failure = (msg: string) => ({ data: { code: 0, msg, data: '' }, statusCode: 200 })
+
+describe('UploadImage', () => {
+  it('uploads the files in order and completes with their ids and addresses in that order', async () => {
+    const complete = vi.fn()
+    const result = await UploadImage([png('a.png'), png('b.png'), png('c.png')], { complete })
+    expect(requests('UPLOAD_IMAGE_URL').map((r) => r.body.files[0])).toEqual(['a.png', 'b.png', 'c.png'])
+    expect(complete).toHaveBeenCalledTimes(1)
+    expect(complete).toHaveBeenCalledWith(result)
+    expect(result).toHaveLength(3)
+    for (const item of result) {
+      expect(item.id).toBeTruthy()
+      expect(item.path).toMatch(/^http.*\/uploads\/\d+\.png$/)
+    }
+    expect(new Set(result.map((r) => r.id)).size).toBe(3)
+  })
+
+  it('leaves a failed file out and shows the first failure once, after all files', async () => {
+    const info = vi.spyOn($message, 'info')
+    const upload = http.upload.bind(http)
+    vi.spyOn(http, 'upload')
+      .mockImplementationOnce(upload)
+      .mockResolvedValueOnce(failure('文件过大'))
+      .mockResolvedValueOnce(failure('格式错误'))
+      .mockImplementationOnce(upload)
+    const complete = vi.fn()
+    await UploadImage([png('a.png'), png('b.png'), png('c.png'), png('d.png')], { complete })
+    const [list] = complete.mock.calls[0]
+    expect(list).toHaveLength(2)
+    expect(info).toHaveBeenCalledTimes(1)
+    expect(info).toHaveBeenCalledWith('文件过大')
+  })
+
+  it('counts a success without an address as a failure', async () => {
+    const info = vi.spyOn($message, 'info')
+    vi.spyOn(http, 'upload').mockResolvedValueOnce({ data: { code: 1, msg: 'ok', data: { id: 1 } }, statusCode: 200 } as never)
+    const complete = vi.fn()
+    await UploadImage([png('a.png')], { complete })
+    expect(complete).toHaveBeenCalledWith([])
+    expect(info).toHaveBeenCalledWith('上传失败')
+  })
+
+  it('completes with nothing, sending nothing, for no files', async () => {
+    const complete = vi.fn()
+    await UploadImage([], { complete })
+    expect(complete).toHaveBeenCalledWith([])
+    expect(requests('UPLOAD_IMAGE_URL')).toHaveLength(0)
+  })
+})

@@ -1,0 +1,296 @@
+import { nextTick, type Component } from 'vue'
+import { ENTRY_PAGE, findRoute, pageLoader, type RouteEntry } from '@/config/pages'
+import { initialAddress, listenToAddress, syncAddress } from './address'
+import {
+  callHook, createPageInstance, pageState, topPage, type PageInstance,
+} from './pageStack'
+import { formatAddress, parseAddress } from './query'
+
+/**
+ * The router: every operation resolves true when done and false when it failed (no such page, a
+ * tab page pushed, nothing to go back to); none rejects. Operations run one after another, in the
+ * order they were asked for.
+ */
+
+export interface NavigateOptions {
+  /** Handed to the new page in memory (`usePageState()`), never through the address. */
+  state?: unknown
+}
+
+/** Where a page's component comes from; tests put their own pages here. */
+export type PageSource = (route: RouteEntry) => Promise<Component | null>
+
+const defaultSource: PageSource = async (route) => {
+  const load = pageLoader(route.path)
+  if (!load) return null
+  return (await load()).default
+}
+
+let source: PageSource = defaultSource
+
+export function setPageSource(next: PageSource | null): void {
+  source = next ?? defaultSource
+}
+
+let queue: Promise<unknown> = Promise.resolve()
+
+function enqueue(op: () => Promise<boolean>): Promise<boolean> {
+  const run = queue.then(op).catch((err) => {
+    console.error('navigation failed:', err)
+    return false
+  })
+  queue = run
+  return run
+}
+
+/** Resolves once every navigation asked for so far has finished. */
+export function routerIdle(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
+interface Target { route: RouteEntry; url: string; query: Record<string, string> }
+
+function resolveTarget(url: unknown, op: string): Target | null {
+  const address = parseAddress(url)
+  const route = address && findRoute(address.path)
+  if (!address || !route) {
+    console.warn(`${op}: no page at ${String(url)}`)
+    return null
+  }
+  return { route, url: formatAddress(route.path, address.search), query: address.query }
+}
+
+async function instantiate(target: Target, state?: unknown): Promise<PageInstance | null> {
+  let component: Component | null
+  try {
+    component = await source(target.route)
+  } catch (err) {
+    // The page's chunk could not be fetched (offline, a new build): stay where we are.
+    console.warn(`page ${target.route.path} could not be loaded:`, err)
+    return null
+  }
+  return createPageInstance({ route: target.route, url: target.url, query: target.query, state, component })
+}
+
+async function whenMounted(page: PageInstance): Promise<void> {
+  if (!pageState.hostMounted) return
+  await nextTick()
+  await page.mounted
+}
+
+async function loadAndShow(page: PageInstance): Promise<void> {
+  await whenMounted(page)
+  page.loaded = true
+  callHook(page, 'load', { ...page.query })
+  callHook(page, 'show')
+}
+
+function unload(page: PageInstance): void {
+  callHook(page, 'unload')
+}
+
+function syncTop(): Promise<void> {
+  const top = topPage.value
+  return top ? syncAddress(top.url, pageState.stack.length - 1) : Promise.resolve()
+}
+
+async function doNavigateTo(url: string, options?: NavigateOptions): Promise<boolean> {
+  const target = resolveTarget(url, 'navigateTo')
+  if (!target) return false
+  if (target.route.isTabBar) {
+    console.warn(`navigateTo: ${target.route.path} is a tab page; switch to it instead`)
+    return false
+  }
+  const page = await instantiate(target, options?.state)
+  if (!page) return false
+  callHook(topPage.value, 'hide')
+  pageState.stack = [...pageState.stack, page]
+  await loadAndShow(page)
+  await syncTop()
+  return true
+}
+
+async function doRedirectTo(url: string, options?: NavigateOptions): Promise<boolean> {
+  const target = resolveTarget(url, 'redirectTo')
+  if (!target) return false
+  if (target.route.isTabBar) {
+    console.warn(`redirectTo: ${target.route.path} is a tab page; switch to it instead`)
+    return false
+  }
+  const page = await instantiate(target, options?.state)
+  if (!page) return false
+  const old = topPage.value
+  if (old) {
+    // A tab page is never closed, only hidden; any other page goes.
+    if (old.route.isTabBar) callHook(old, 'hide')
+    else unload(old)
+  }
+  pageState.stack = [...pageState.stack.slice(0, -1), page]
+  await loadAndShow(page)
+  await syncTop()
+  return true
+}
+
+function closeEverything(): void {
+  for (const page of [...pageState.stack].reverse()) unload(page)
+  for (const page of pageState.tabs) if (!pageState.stack.includes(page)) unload(page)
+  pageState.stack = []
+  pageState.tabs = []
+}
+
+async function doReLaunch(url: string, options?: NavigateOptions): Promise<boolean> {
+  const target = resolveTarget(url, 'reLaunch')
+  if (!target) return false
+  const page = await instantiate(target, options?.state)
+  if (!page) return false
+  closeEverything()
+  pageState.stack = [page]
+  if (page.route.isTabBar) pageState.tabs = [page]
+  await loadAndShow(page)
+  await syncTop()
+  return true
+}
+
+async function doSwitchTab(url: string): Promise<boolean> {
+  const target = resolveTarget(url, 'switchTab')
+  if (!target) return false
+  if (!target.route.isTabBar) {
+    console.warn(`switchTab: ${target.route.path} is no tab page`)
+    return false
+  }
+  const stack = pageState.stack
+  const top = topPage.value
+  let tab = pageState.tabs.find((p) => p.route.path === target.route.path)
+  if (tab && top === tab && stack.length === 1) return true
+  const opening = !tab
+  if (!tab) {
+    const created = await instantiate(target)
+    if (!created) return false
+    tab = created
+  }
+  // Every page above the tabs closes, top first; a tab page that was on top is only hidden.
+  for (const page of [...stack].reverse()) {
+    if (page.route.isTabBar) {
+      if (page === top && page !== tab) callHook(page, 'hide')
+    } else {
+      unload(page)
+    }
+  }
+  pageState.stack = [tab]
+  if (opening) {
+    pageState.tabs = [...pageState.tabs, tab]
+    await loadAndShow(tab)
+  } else {
+    callHook(tab, 'show')
+  }
+  await syncTop()
+  return true
+}
+
+function backCount(delta: unknown): number {
+  const n = Math.floor(Number(delta))
+  return Number.isFinite(n) && n >= 1 ? n : 1
+}
+
+async function doNavigateBack(delta: unknown): Promise<boolean> {
+  const stack = pageState.stack
+  if (stack.length <= 1) {
+    await syncTop()
+    return false
+  }
+  const count = Math.min(backCount(delta), stack.length - 1)
+  const closing = stack.slice(stack.length - count).reverse()
+  for (const page of closing) unload(page)
+  pageState.stack = stack.slice(0, stack.length - count)
+  callHook(topPage.value, 'show')
+  await syncTop()
+  return true
+}
+
+export function navigateTo(url: string, options?: NavigateOptions): Promise<boolean> {
+  return enqueue(() => doNavigateTo(url, options))
+}
+
+export function redirectTo(url: string, options?: NavigateOptions): Promise<boolean> {
+  return enqueue(() => doRedirectTo(url, options))
+}
+
+export function reLaunch(url: string, options?: NavigateOptions): Promise<boolean> {
+  return enqueue(() => doReLaunch(url, options))
+}
+
+export function switchTab(url: string): Promise<boolean> {
+  return enqueue(() => doSwitchTab(url))
+}
+
+export function navigateBack(delta: number = 1): Promise<boolean> {
+  return enqueue(() => doNavigateBack(delta))
+}
+
+/**
+ * The system's back action (phone back button, browser back): the top page may keep itself
+ * (`onBackPress` returning true); otherwise `steps` pages close. Resolves 'kept', 'back', or 'root'
+ * when there is nothing beneath. A page's own back controls use navigateBack, which never asks.
+ */
+export function pressBack(steps = 1): Promise<'kept' | 'back' | 'root'> {
+  let outcome: 'kept' | 'back' | 'root' = 'root'
+  return enqueue(async () => {
+    if (callHook(topPage.value, 'backPress').some((kept) => kept === true)) {
+      outcome = 'kept'
+      await syncTop()
+      return false
+    }
+    if (pageState.stack.length <= 1) {
+      await syncTop()
+      return false
+    }
+    outcome = 'back'
+    return doNavigateBack(steps)
+  }).then(() => outcome)
+}
+
+/** A back control on a page with nothing beneath it leads to the entry page rather than nowhere. */
+export function backOrHome(): Promise<boolean> {
+  return enqueue(async () => {
+    if (pageState.stack.length > 1) return doNavigateBack(1)
+    if (topPage.value?.route.isRoot) return false
+    return doReLaunch(formatAddress(ENTRY_PAGE))
+  })
+}
+
+export const $urouter = { navigateTo, redirectTo, reLaunch, switchTab, navigateBack }
+export type Router = typeof $urouter
+
+let stopListening: (() => void) | null = null
+
+/**
+ * Opens the first page: the address the browser was opened at when it names a page (a page that
+ * is no tab opens over the entry tab, so going back works), otherwise the entry page.
+ */
+export function startRouter(): Promise<boolean> {
+  stopListening?.()
+  stopListening = listenToAddress({
+    back: (steps) => { void pressBack(steps) },
+    open: (url) => {
+      const target = parseAddress(url)
+      const route = target && findRoute(target.path)
+      if (!route) {
+        void enqueue(async () => { await syncTop(); return false })
+        return
+      }
+      void (route.isTabBar ? switchTab(url) : navigateTo(url))
+    },
+  })
+  const deepLink = initialAddress()
+  const route = deepLink ? findRoute(parseAddress(deepLink)?.path ?? '') : undefined
+  const entry = formatAddress(ENTRY_PAGE)
+  if (!route || !deepLink) return reLaunch(entry)
+  if (route.isTabBar) return reLaunch(deepLink)
+  void reLaunch(entry)
+  return navigateTo(deepLink)
+}
+
+export function stopRouter(): void {
+  stopListening?.()
+  stopListening = null
+}
