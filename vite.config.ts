@@ -3,6 +3,36 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { cp, readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, sep } from 'node:path'
+import type { Plugin } from 'vite'
+
+const STATIC_DIR = fileURLToPath(new URL('./src/static', import.meta.url))
+const STATIC_TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.svg': 'image/svg+xml', '.html': 'text/html; charset=utf-8' }
+
+/** The app's own pictures (src/static) at /static/…: served in dev, copied into the build. */
+function staticPictures(): Plugin {
+  return {
+    name: 'app-static-pictures',
+    configureServer(server) {
+      server.middlewares.use('/static', async (req, res, next) => {
+        const rel = normalize(decodeURIComponent((req.url ?? '').split('?')[0])).replace(/^([/\\])+/, '')
+        const file = join(STATIC_DIR, rel)
+        if (!file.startsWith(STATIC_DIR + sep)) return next()
+        try {
+          if (!(await stat(file)).isFile()) return next()
+          res.setHeader('Content-Type', STATIC_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
+          res.end(await readFile(file))
+        } catch {
+          next()
+        }
+      })
+    },
+    async writeBundle(options) {
+      if (options.dir) await cp(STATIC_DIR, join(options.dir, 'static'), { recursive: true })
+    },
+  }
+}
 
 export default defineConfig({
   base: './',
@@ -10,6 +40,7 @@ export default defineConfig({
     vue(),
     // Vant tags are imported on demand; our own components are imported explicitly.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    staticPictures(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },

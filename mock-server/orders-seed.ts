@@ -65,6 +65,8 @@ export interface SeedOrder {
 
 export const STORE_NAME = '示范小馆'
 export const PLATFORM_PHONE = '4008001234'
+/** The app's own placeholder picture stands in for goods, rider and refund photos. */
+const GOODS_PICTURE = '/static/images/1.png'
 
 const DISHES: [string, string, string][] = [
   ['招牌牛肉面', '大份,微辣', '22.00'],
@@ -87,7 +89,7 @@ function goodsFor(i: number): SeedGoodsLine[] {
   const lines: SeedGoodsLine[] = []
   for (let j = 0; j < count; j++) {
     const [name, sku, price] = DISHES[(i + j) % DISHES.length]
-    lines.push({ goods_thumb: `/static/images/${1 + ((i + j) % 5)}.png`, goods_name: name, shop_price: price, sku_name: sku, num: 1 + ((i + j) % 2) })
+    lines.push({ goods_thumb: GOODS_PICTURE, goods_name: name, shop_price: price, sku_name: sku, num: 1 + ((i + j) % 2) })
   }
   return lines
 }
@@ -123,7 +125,7 @@ export function makeOrder(i: number, d: OrderDraft): SeedOrder {
         refund_pay_type_title: '微信',
         refund_time: `2024-05-${pad(day)} 13:${pad(i % 60)}:00`,
         refund_content: '等太久了，不想要了',
-        refund_picture: i % 2 ? ['/static/images/3.png', '/static/images/4.png'] : [],
+        refund_picture: i % 2 ? [GOODS_PICTURE, GOODS_PICTURE] : [],
         ...d.refund,
       }
     : null
@@ -161,7 +163,7 @@ export function makeOrder(i: number, d: OrderDraft): SeedOrder {
     create_time: `2024-05-${pad(day)} 10:${pad(i % 60)}:${pad((i * 13) % 60)}`,
     pay_type: i % 2 ? '微信支付' : '支付宝支付',
     use_time: d.group_buy && i % 4 !== 0 ? `2024-05-${pad(day)} 18:${pad(i % 60)}` : '',
-    rider: delivering ? { palt_pic: '/static/images/5.png', palt_name: '赵骑手', palt_mobile: '137' + pad(20000000 + i, 8) } : null,
+    rider: delivering ? { palt_pic: GOODS_PICTURE, palt_name: '赵骑手', palt_mobile: '137' + pad(20000000 + i, 8) } : null,
     refund,
     deleted: false,
   }

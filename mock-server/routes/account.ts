@@ -1,17 +1,24 @@
 import { fail, ok } from '../envelope'
 import { endpoint, publicEndpoint } from '../registry'
 import { closeSessionsOf, findUserByMobile, openSession, userRecord } from '../sessions'
+import { defineSlice } from '../state'
 import { checkCode } from './codes'
 
 const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/
+
+/** How the logins answer success; a test may switch to the text form "1" some servers send. */
+export const loginReplies = defineSlice('loginReplies', () => ({ successCode: 1 as number | string }))
+
+function loggedIn(userinfo: Record<string, unknown>) {
+  return { ...ok({ userinfo }, '登录成功'), code: loginReplies().successCode }
+}
 
 // Password login.
 publicEndpoint('post642b82543eaa2', { required: ['account', 'account_type', 'password'] }, ({ body }) => {
   if (body.account_type !== 'mobile') return fail('account_type 必须为 mobile')
   const user = findUserByMobile(String(body.account))
   if (!user || user.password !== String(body.password)) return fail('账号或密码错误')
-  const token = openSession(user)
-  return ok({ userinfo: userRecord(user, token) }, '登录成功')
+  return loggedIn(userRecord(user, openSession(user)))
 })
 
 // SMS-code login: a code of the login purpose ("3") sent to that phone.
@@ -21,8 +28,7 @@ publicEndpoint('post642b8ccc1afbc', { required: ['mobile', 'code', 'type'] }, ({
   if (!checkCode(mobile, '3', String(body.code))) return fail('验证码错误或已过期')
   const user = findUserByMobile(mobile)
   if (!user) return fail('该手机号未注册')
-  const token = openSession(user)
-  return ok({ userinfo: userRecord(user, token) }, '登录成功')
+  return loggedIn(userRecord(user, openSession(user)))
 })
 
 // Password reset with a code of the reset purpose ("2"); every open session of the account ends.

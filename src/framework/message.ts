@@ -1,5 +1,10 @@
 import { closeToast, showToast } from 'vant'
-import 'vant/es/toast/style'
+import './toastStyle'
+
+// A white tick, drawn inline so the success toast needs no icon font.
+const SUCCESS_ICON = 'data:image/svg+xml,' + encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"><path d="M5 12l5 5L20 7"/></svg>',
+)
 
 /** Short toasts: `info` for failures and plain notes, `success` for done. */
 export const $message = {
@@ -7,7 +12,7 @@ export const $message = {
     showToast({ message: text, duration, forbidClick: false, className: 'app-toast' })
   },
   success(text: string, duration = 2000): void {
-    showToast({ message: text, duration, type: 'success', className: 'app-toast' })
+    showToast({ message: text, duration, type: 'success', icon: SUCCESS_ICON, className: 'app-toast' })
   },
   close(): void {
     closeToast(true)

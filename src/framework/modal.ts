@@ -1,5 +1,13 @@
 import { showDialog } from 'vant'
-import 'vant/es/dialog/style'
+// The dialog's styles without Vant's icon font.
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
 import { t } from '@/common/i18n'
 
 export interface ModalOptions {

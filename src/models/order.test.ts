@@ -36,7 +36,7 @@ describe('order fields', () => {
   })
 
   it('reads refund pictures from a list or a comma text', () => {
-    expect(refundPictures({ refund_picture: ['/a.png', '', '/b.png'] })).toEqual(['/a.png', '/b.png'])
+    expect(refundPictures({ refund_picture: ['/a.png', '', 'javascript:x', 'https://cdn.example.com/b.png'] })).toEqual(['/a.png', 'https://cdn.example.com/b.png'])
     expect(refundPictures({ refund_picture: '/a.png,/b.png' })).toEqual(['/a.png', '/b.png'])
     expect(refundPictures({ refund_picture: null })).toEqual([])
     expect(refundPictures(null)).toEqual([])

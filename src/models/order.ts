@@ -147,12 +147,6 @@ export function filterPhone(phone: unknown): string {
   return s.slice(0, 3) + '****' + s.slice(7)
 }
 
-/** The refund pictures as a list of addresses (a comma text is split; blanks dropped). */
-export function refundPictures(info: RefundInfo | null): string[] {
-  const raw = info?.refund_picture
-  const list = Array.isArray(raw) ? raw : typeof raw === 'string' ? raw.split(',') : []
-  return list.filter((u): u is string => typeof u === 'string' && u.trim() !== '')
-}
 
 /**
  * Only pictures we may load: http(s) addresses and our own paths (a leading "/" but not "//").
@@ -163,6 +157,13 @@ export function safePictureUrl(url: unknown): string {
   if (/^https?:\/\//i.test(s)) return s
   if (s.startsWith('/') && !s.startsWith('//')) return s
   return ''
+}
+
+/** The refund pictures we may show and preview (a comma text is split; blanks and unsafe ones dropped). */
+export function refundPictures(info: RefundInfo | null): string[] {
+  const raw = info?.refund_picture
+  const list: unknown[] = Array.isArray(raw) ? raw : typeof raw === 'string' ? raw.split(',') : []
+  return list.map(safePictureUrl).filter((u) => u !== '')
 }
 
 /** One row of the group-buy list: a goods line with its order's time and money. */

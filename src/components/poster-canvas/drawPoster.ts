@@ -70,7 +70,7 @@ function drawOp(ctx: CanvasRenderingContext2D, op: DrawOp, images: Map<string, H
 export async function drawPoster(layout: PosterLayout, k = POSTER_SCALE): Promise<string | null> {
   if (typeof document === 'undefined') return null
   const sources = [...new Set(layout.ops.filter((op) => op.kind === 'image').map((op) => (op as { src: string }).src))]
-  const loaded = await Promise.all(sources.map(loadImage))
+  const loaded = await Promise.all(sources.map((src) => loadImage(src)))
   const images = new Map(sources.map((src, i) => [src, loaded[i]]))
   const canvas = document.createElement('canvas')
   if (!paint(canvas, layout, images, k)) return null

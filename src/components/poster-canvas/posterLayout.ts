@@ -42,7 +42,7 @@ export function toRpx(value: string | undefined, fallback: number): number {
 
 /** A rough width for tests and for when no canvas can measure: CJK is square, Latin about half. */
 export const approximateMeasure: Measure = (text, fontSize) =>
-  [...text].reduce((w, ch) => w + (/[\u0000-\u00ff]/.test(ch) ? 0.55 : 1) * fontSize, 0)
+  [...text].reduce((w, ch) => w + (ch.charCodeAt(0) < 0x100 ? 0.55 : 1) * fontSize, 0)
 
 /** Breaks a text into lines no wider than `maxWidth`; explicit line breaks are kept. */
 export function wrapText(text: string, maxWidth: number, fontSize: number, weight: string, measure: Measure): string[] {

@@ -45,14 +45,16 @@ function el<T extends HTMLElement>(tag: string, props: Record<string, unknown> =
   return node
 }
 
+/** Thicker marks on the frame's corners, drawn over the frame line just outside the box. */
 function cornerMarks(lineWidth: number, color: string): HTMLElement[] {
-  const size = Math.max(12, lineWidth * 5)
-  const offset = -lineWidth
+  const weight = lineWidth * 2
+  const size = Math.max(14, lineWidth * 8)
+  const offset = -weight
   return (['top left', 'top right', 'bottom left', 'bottom right'] as const).map((corner) => {
     const [v, h] = corner.split(' ')
     const mark = document.createElement('span')
     mark.style.cssText = `position:absolute;pointer-events:none;width:${size}px;height:${size}px;${v}:${offset}px;${h}:${offset}px;` +
-      `border-${v}:${lineWidth}px solid ${color};border-${h}:${lineWidth}px solid ${color};box-sizing:border-box`
+      `border-${v}:${weight}px solid ${color};border-${h}:${weight}px solid ${color};box-sizing:border-box`
     return mark
   })
 }

@@ -1,0 +1,86 @@
+/**
+ * Gzip size of what the first screen (the orders tab) loads, JS and CSS apart, and of every page
+ * chunk. A measurement, not a test: it prints and exits 0. `--no-build` reads the last build.
+ */
+import { existsSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { build } from 'vite'
+
+const ROOT = resolve(import.meta.dirname, '..')
+const DIST = resolve(ROOT, 'dist')
+const MANIFEST = resolve(DIST, '.vite/manifest.json')
+const FIRST_PAGE = 'src/pages/tabBar/orderManage/orderManage.vue'
+const BUDGET = { js: 60 * 1024, css: 15 * 1024 }
+
+interface Chunk { file: string; src?: string; isEntry?: boolean; imports?: string[]; dynamicImports?: string[]; css?: string[] }
+type Manifest = Record<string, Chunk>
+
+if (!process.argv.includes('--no-build')) {
+  await build({ root: ROOT, logLevel: 'warn', build: { manifest: true } })
+}
+if (!existsSync(MANIFEST)) {
+  console.error('No build manifest in dist/: run `npm run bench:size` without --no-build once.')
+  process.exit(0)
+}
+const manifest = JSON.parse(readFileSync(MANIFEST, 'utf8')) as Manifest
+
+const gz = new Map<string, number>()
+function gzipSize(file: string): number {
+  let size = gz.get(file)
+  if (size === undefined) {
+    size = gzipSync(readFileSync(resolve(DIST, file)), { level: 9 }).length
+    gz.set(file, size)
+  }
+  return size
+}
+
+/** The files a chunk loads before it runs: itself, its static imports, and their styles. */
+function closure(key: string, into = new Set<string>()): Set<string> {
+  const chunk = manifest[key]
+  if (!chunk || into.has(chunk.file)) return into
+  into.add(chunk.file)
+  for (const css of chunk.css ?? []) into.add(css)
+  for (const dep of chunk.imports ?? []) closure(dep, into)
+  return into
+}
+
+function sizes(files: Iterable<string>): { js: number; css: number } {
+  let js = 0
+  let css = 0
+  for (const f of files) {
+    if (f.endsWith('.css')) css += gzipSize(f)
+    else if (f.endsWith('.js')) js += gzipSize(f)
+  }
+  return { js, css }
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+if (!entryKey) throw new Error('the manifest names no entry')
+
+const first = closure(entryKey)
+const firstPageFound = !!manifest[FIRST_PAGE]
+if (firstPageFound) closure(FIRST_PAGE, first)
+const firstSize = sizes(first)
+
+console.log(`First screen (entry + orders tab${firstPageFound ? '' : ', not built yet'}), gzip:`)
+console.log(`  JS  ${kb(firstSize.js).padStart(9)}   budget ${kb(BUDGET.js)}${firstSize.js > BUDGET.js ? '   OVER' : ''}`)
+console.log(`  CSS ${kb(firstSize.css).padStart(9)}   budget ${kb(BUDGET.css)}${firstSize.css > BUDGET.css ? '   OVER' : ''}`)
+for (const f of [...first].sort((a, b) => gzipSize(b) - gzipSize(a))) console.log(`    ${kb(gzipSize(f)).padStart(9)}  ${f}`)
+
+console.log('\nPage chunks, gzip (own = the page chunk and its styles; more = all it loads beyond the first screen, itself included):')
+console.log(`  ${'own JS'.padStart(9)} ${'own CSS'.padStart(9)} ${'more'.padStart(9)}  page`)
+const rows: [string, number, number, number][] = []
+// Page files are "src/pages/<area>/<name>/<name>.vue".
+for (const key of Object.keys(manifest).filter((k) => /^src\/pages\/[^/]+\/([^/]+)\/\1\.vue$/.test(k))) {
+  const chunk = manifest[key]
+  const own = sizes([chunk.file, ...(chunk.css ?? [])])
+  const beyond = [...closure(key)].filter((f) => !first.has(f))
+  const more = sizes(beyond)
+  rows.push([key.slice('src/'.length, -'.vue'.length), own.js, own.css, more.js + more.css])
+}
+for (const [path, js, css, more] of rows.sort((a, b) => b[1] + b[2] - a[1] - a[2])) {
+  console.log(`  ${kb(js).padStart(9)} ${kb(css).padStart(9)} ${kb(more).padStart(9)}  ${path}`)
+}
+console.log(`\n${rows.length} page files.`)

@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest'
+import { findAllByText, flush, injectFault, lastRequest, tap, toastText, useFakeDevice, visibleText, waitFor, waitForToast } from '../../../tests/kit'
+import { offerUpdate } from '../../../mock-server/routes/platform'
+import type { DeviceServices, SystemInfo } from '@/framework/deviceTypes'
+import { checkVersionApp, downAppFiles, INSTALL_ELSEWHERE_TEXT, packageAddress } from './appUpdate'
+
+const PACKAGE = 'https://download.example.com/korva-shop-1.0.1.apk'
+
+/** A phone that can install packages; its calls are recorded. */
+function phone(platform: SystemInfo['platform'] = 'android', services: Partial<DeviceServices> = {}) {
+  return useFakeDevice({ system: { platform, appVersion: '1.0.0' }, canInstallPackages: () => true, ...services })
+}
+
+const called = (device: ReturnType<typeof phone>, name: keyof DeviceServices) => device.calls.filter((c) => c.name === name)
+const dialogShown = (title: string) => findAllByText(title).some((el) => el.closest('.van-dialog'))
+
+async function settle() {
+  await flush()
+  await new Promise((r) => setTimeout(r, 20))
+  await flush()
+}
+
+describe('checkVersionApp', () => {
+  it.each([['android', '3'], ['ios', '2'], ['web', '2']] as const)('asks for the shop app of the %s client "%s"', async (platform, client) => {
+    phone(platform)
+    await checkVersionApp(1)
+    expect(lastRequest('publicUpdateAPP')!.body).toEqual({ client, app_ident: 'shop' })
+  })
+
+  it.each([
+    ['the same version', () => {}],
+    ['no offer at all', () => offerUpdate('')],
+  ])('with %s: mode 1 shows nothing, mode 2 says so at the bottom', async (_, seed) => {
+    seed()
+    phone()
+    await checkVersionApp(1)
+    await settle()
+    expect(toastText()).toBeNull()
+    await checkVersionApp(2)
+    await waitForToast('已是最新版本~')
+    expect(document.querySelector('.van-toast--bottom')).not.toBeNull()
+  })
+
+  it.each([
+    ['an HTTP failure', () => injectFault('publicUpdateAPP', { kind: 'http', status: 500 })],
+    ['a reply that is no envelope', () => injectFault('publicUpdateAPP', { kind: 'not-json' })],
+    ['an offer without a version name', () => offerUpdate({ version_name: '' })],
+    ['a force flag that is neither "0" nor "1"', () => offerUpdate({ is_force: '2' })],
+  ])('shows nothing in mode 2 after %s', async (_, seed) => {
+    seed()
+    phone()
+    await checkVersionApp(2)
+    await settle()
+    expect([toastText(), dialogShown('版本更新')]).toEqual([null, false])
+  })
+
+  it('offers an older version name too, and leaves no trace when cancelled', async () => {
+    offerUpdate({ version_name: '0.9.0', is_force: 0, readme: '旧版说明' })
+    const device = phone()
+    const check = checkVersionApp(1)
+    await waitFor(() => dialogShown('版本更新'))
+    expect(visibleText()).toContain('旧版说明')
+    await tap('取消')
+    await check
+    expect(called(device, 'downloadFile')).toHaveLength(0)
+
+    const again = checkVersionApp(1)
+    await waitFor(() => dialogShown('版本更新'))
+    await tap('取消')
+    await again
+  })
+
+  it('downloads a forced update, installs it, and restarts on "立即重启"', async () => {
+    offerUpdate({ is_force: '1', readme: '重要更新' })
+    let finishDownload: (v: { statusCode: number; path: string }) => void = () => {}
+    const device = phone('android', { downloadFile: () => new Promise((r) => { finishDownload = r }) })
+    const check = checkVersionApp(1)
+    await waitFor(() => dialogShown('版本更新'))
+    const dialog = findAllByText('重要更新')[0].closest('.van-dialog')!
+    expect(dialog.textContent).not.toContain('取消')
+    await tap('立即更新')
+    await waitFor(() => toastText() === '安装包下载中，请稍候...')
+    expect(called(device, 'downloadFile')[0].args).toEqual([PACKAGE, 60000])
+    // No restart offer while the package is still on its way.
+    expect(dialogShown('温馨提示')).toBe(false)
+
+    finishDownload({ statusCode: 200, path: '/cache/pkg.apk' })
+    await waitFor(() => dialogShown('温馨提示'))
+    expect(called(device, 'installPackage')[0].args).toEqual(['/cache/pkg.apk', true])
+    expect(toastText()).toBeNull()
+    expect(visibleText()).toContain('已准备好新版本,是否重启体验新版?')
+    await tap('立即重启')
+    await check
+    expect(called(device, 'restart')).toHaveLength(1)
+  })
+
+  it('starts no download when a forced dialog on Android is closed by going back', async () => {
+    offerUpdate({ is_force: '1' })
+    const device = phone('android')
+    void checkVersionApp(1)
+    await waitFor(() => dialogShown('版本更新'))
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await settle()
+    expect(called(device, 'downloadFile')).toHaveLength(0)
+  })
+})
+
+describe('downAppFiles', () => {
+  const offer = { version_name: '1.0.1', is_force: '0', readme: '', url: PACKAGE }
+
+  it.each([
+    ['answers 404', { downloadFile: async () => ({ statusCode: 404, path: '' }) }],
+    ['answers 201', { downloadFile: async () => ({ statusCode: 201, path: '/p' }) }],
+    ['fails', { downloadFile: async () => { throw new Error('offline') } }],
+    ['is refused by the installer', { installPackage: async () => { throw new Error('bad package') } }],
+  ] as [string, Partial<DeviceServices>][])('hides the mask and offers no restart when the download %s', async (_, services) => {
+    const device = phone('android', services)
+    await downAppFiles(offer)
+    await settle()
+    expect([toastText(), dialogShown('温馨提示')]).toEqual([null, false])
+    expect(called(device, 'restart')).toHaveLength(0)
+  })
+
+  it('keeps the app running when the restart is declined', async () => {
+    const device = phone()
+    const run = downAppFiles(offer)
+    await waitFor(() => dialogShown('温馨提示'))
+    await tap('取消')
+    await run
+    expect(called(device, 'restart')).toHaveLength(0)
+  })
+
+  it('downloads nothing from an address that is not https', async () => {
+    const device = phone()
+    await downAppFiles({ ...offer, url: 'http://download.example.com/p.apk' })
+    await downAppFiles({ ...offer, url: 'javascript:alert(1)' })
+    expect(called(device, 'downloadFile')).toHaveLength(0)
+  })
+
+  it('says plainly, where nothing can be installed, that the update comes from the store', async () => {
+    const device = useFakeDevice({ canInstallPackages: () => false })
+    await downAppFiles(offer)
+    await waitForToast(INSTALL_ELSEWHERE_TEXT)
+    expect(called(device, 'downloadFile')).toHaveLength(0)
+  })
+
+  it.each([
+    [PACKAGE, PACKAGE], [' https://a.example/p.apk ', 'https://a.example/p.apk'], ['http://a.example/p.apk', ''],
+    ['https://', ''], ['file:///sdcard/p.apk', ''], [42, ''],
+  ])('takes %j as the package address %j', (value, address) => {
+    expect(packageAddress(value)).toBe(address)
+  })
+})

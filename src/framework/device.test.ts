@@ -1,0 +1,140 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { device, realDevice, setDevice } from './device'
+import { isSafeMediaAddress, isWebAddress, pickedFileName, safeCacheEntry } from './deviceRules'
+import { DeviceUnavailable } from './deviceTypes'
+import { fakeDevice } from '../../tests/kit'
+
+afterEach(() => {
+  document.querySelectorAll('input[type=file]').forEach((el) => el.remove())
+})
+
+describe('addresses the device services accept', () => {
+  it.each([
+    ['https://img.example.com/a.png', true, true],
+    ['http://img.example.com/a.png', true, true],
+    ['/static/images/35.png', false, true],
+    ['blob:http://localhost/1234', false, true],
+    ['data:image/png;base64,AAAA', false, true],
+    ['javascript:alert(1)', false, false],
+    ['//evil.example/a.png', false, false],
+    ['data:text/html,<script>', false, false],
+    ['file:///etc/passwd', false, true],
+    ['', false, false],
+  ])('%s: web %s, media %s', (url, web, media) => {
+    expect(isWebAddress(url)).toBe(web)
+    expect(isSafeMediaAddress(url)).toBe(media)
+  })
+
+  it.each([
+    ['https://a.example/dl/app-1.2.apk?x=1', 'package.apk', '', 'app-1.2.apk'],
+    ['https://a.example/img/%E5%BA%97.png', 'p.png', 'image/png', '店.png'],
+    ['blob:http://localhost/9f1c', 'picture.png', 'image/jpeg', '9f1c.jpg'],
+    ['https://a.example/', 'picture.png', 'image/webp', 'picture.webp'],
+    ['https://a.example/../../x', 'p.png', '', 'x.png'],
+  ])('%s is saved as a file named like %s', (url, fallback, type, name) => {
+    expect(pickedFileName(url, fallback, type)).toBe(name)
+  })
+
+  it.each([
+    ['image_cache', 'image_cache'],
+    ['..', null],
+    ['.', null],
+    ['a/b', null],
+    ['..\\x', null],
+    ['', null],
+  ])('cache entry %j is %j', (entry, safe) => {
+    expect(safeCacheEntry(entry)).toBe(safe)
+  })
+})
+
+describe('in a plain browser', () => {
+  it('resolves null when the merchant closes the picture chooser, and the files when chosen', async () => {
+    const cancelled = realDevice.chooseImage({ count: 3 })
+    const input = document.querySelector<HTMLInputElement>('input[type=file]')!
+    expect(input.accept).toBe('image/*')
+    expect(input.multiple).toBe(true)
+    input.dispatchEvent(new Event('cancel'))
+    expect(await cancelled).toBeNull()
+
+    const chosen = realDevice.chooseImage({ count: 1, sourceType: ['camera'] })
+    const next = document.querySelector<HTMLInputElement>('input[type=file]')!
+    expect(next.getAttribute('capture')).toBe('environment')
+    const file = new File(['png'], 'shop.png', { type: 'image/png' })
+    Object.defineProperty(next, 'files', { value: [file, new File(['x'], 'more.png')] })
+    next.dispatchEvent(new Event('change'))
+    const files = await chosen
+    expect(files?.map((f) => f.name)).toEqual(['shop.png'])
+    expect(document.querySelectorAll('input[type=file]')).toHaveLength(0)
+  })
+
+  it('a second chooser closes the first as cancelled', async () => {
+    const first = realDevice.chooseVideo()
+    const second = realDevice.chooseVideo({ sourceType: ['album'] })
+    expect(await first).toBeNull()
+    document.querySelector<HTMLInputElement>('input[type=file]')!.dispatchEvent(new Event('cancel'))
+    expect(await second).toBeNull()
+  })
+
+  it.each([
+    ['scanCode', () => realDevice.scanCode()],
+    ['lockPortrait', () => realDevice.lockPortrait()],
+    ['installPackage', () => realDevice.installPackage('blob:x', true)],
+  ])('%s says it is not available here', async (_name, run) => {
+    await expect(run()).rejects.toBeInstanceOf(DeviceUnavailable)
+  })
+
+  it('dials only what looks like a phone number', async () => {
+    const clicks: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) { clicks.push(this.href) })
+    await realDevice.makePhoneCall('138 0013-8000')
+    await expect(realDevice.makePhoneCall('javascript:alert(1)')).rejects.toThrow()
+    await expect(realDevice.makePhoneCall('')).rejects.toThrow()
+    expect(clicks).toEqual(['tel:13800138000'])
+  })
+
+  it('copies with the older copy command when the clipboard refuses', async () => {
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText: () => Promise.reject(new Error('denied')) } })
+    const exec = vi.fn(() => true)
+    Object.defineProperty(document, 'execCommand', { configurable: true, value: exec })
+    await realDevice.setClipboard('SN123')
+    expect(exec).toHaveBeenCalledWith('copy')
+    exec.mockReturnValue(false)
+    await expect(realDevice.setClipboard('SN123')).rejects.toBeInstanceOf(DeviceUnavailable)
+  })
+
+  it('downloads only web addresses, and gives up at the time-out', async () => {
+    await expect(realDevice.downloadFile('file:///data/app.apk', 1000)).rejects.toThrow()
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => new Promise((_, reject) => {
+      init.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')))
+    }))
+    await expect(realDevice.downloadFile('https://a.example/app.apk', 20)).rejects.toThrow('timed out')
+    vi.stubGlobal('fetch', async () => new Response('missing', { status: 404 }))
+    expect(await realDevice.downloadFile('https://a.example/app.apk', 1000)).toEqual({ statusCode: 404, path: '' })
+  })
+
+  it('keeps secrets apart from the app storage and forgets them on removal', async () => {
+    await realDevice.secureSet('USER_TOKEN2', 'tok-1')
+    expect(await realDevice.secureGet('USER_TOKEN2')).toBe('tok-1')
+    expect(localStorage.getItem('app:USER_TOKEN2')).toBeNull()
+    await realDevice.secureRemove('USER_TOKEN2')
+    expect(await realDevice.secureGet('USER_TOKEN2')).toBeNull()
+  })
+
+  it('tells its permission listeners nothing without a request, and lets them go', () => {
+    const seen: unknown[] = []
+    const off = realDevice.onPermissionRequest((e) => seen.push(e))
+    off()
+    expect(seen).toEqual([])
+  })
+})
+
+describe('the seam', () => {
+  it('setDevice swaps the services every caller reads, and null brings the real ones back', async () => {
+    const fake = fakeDevice({ scanCode: async () => 'CODE-1' })
+    setDevice(fake)
+    expect(await device.scanCode()).toBe('CODE-1')
+    expect(fake.calls.map((c) => c.name)).toEqual(['scanCode'])
+    setDevice(null)
+    expect(device).toBe(realDevice)
+  })
+})

@@ -1,0 +1,236 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { findAllByText, flush, mountApp, stackPaths, tap, topPagePath, visibleText, waitFor } from '../../tests/kit'
+import { getCurrentPages } from './pageStack'
+import { $urouter, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from './router'
+import { hookLog, probePage } from './testPages'
+
+const ORDERS = 'pages/tabBar/orderManage/orderManage'
+const GOODS = 'pages/tabBar/goodsManage/goodsManage'
+const SHOP = 'pages/tabBar/StoreManagement/StoreManagement'
+const MY = 'pages/tabBar/my/my'
+const MESSAGE = 'pages/my/message/message'
+const DETAIL = 'pages/StoreManagement/orderDetail/orderDetail'
+const SYSTEM = 'pages/set/system/system'
+const BANK = 'pages/my/bindBank/bindBank'
+
+let keepBank = false
+const pages = {
+  [ORDERS]: probePage('orders'),
+  [GOODS]: probePage('goods'),
+  [SHOP]: probePage('shop'),
+  [MY]: probePage('my'),
+  [MESSAGE]: probePage('message'),
+  [DETAIL]: probePage('detail'),
+  [SYSTEM]: probePage('system'),
+  [BANK]: probePage('bank', { keep: () => keepBank }),
+}
+
+async function start(path?: string) {
+  await mountApp({ pages, path })
+  hookLog.length = 0
+}
+
+beforeEach(() => {
+  hookLog.length = 0
+  keepBank = false
+})
+
+describe('opening and going back', () => {
+  it('opens on the orders tab and runs load then show', async () => {
+    await mountApp({ pages })
+    expect(stackPaths()).toEqual([ORDERS])
+    expect(hookLog).toEqual(['orders:load {}', 'orders:show'])
+    expect(location.hash).toBe('#/' + ORDERS)
+  })
+
+  it('covers the page with navigateTo and shows it again on the way back, in hook order', async () => {
+    await start()
+    expect(await navigateTo(`/${DETAIL}?order_sn=1`)).toBe(true)
+    expect(hookLog).toEqual(['orders:hide', 'detail:load {"order_sn":"1"}', 'detail:show'])
+    expect(location.hash).toBe(`#/${DETAIL}?order_sn=1`)
+
+    hookLog.length = 0
+    expect(await navigateBack()).toBe(true)
+    expect(hookLog).toEqual(['detail:unload', 'orders:show'])
+    expect(stackPaths()).toEqual([ORDERS])
+    expect(location.hash).toBe('#/' + ORDERS)
+  })
+
+  it('closes three pages with navigateBack(3), top first, and shows the one beneath', async () => {
+    await start()
+    await navigateTo('/' + SYSTEM)
+    await navigateTo('/' + MESSAGE)
+    await navigateTo('/' + DETAIL)
+    await navigateTo('/' + BANK)
+    hookLog.length = 0
+    expect(await navigateBack(3)).toBe(true)
+    expect(hookLog).toEqual(['bank:unload', 'detail:unload', 'message:unload', 'system:show'])
+    expect(stackPaths()).toEqual([ORDERS, SYSTEM])
+  })
+
+  it.each([
+    ['more than the stack holds', 9, [ORDERS]],
+    ['a count that is no number', Number.NaN, [ORDERS, SYSTEM]],
+  ])('goes back as far as it can for %s', async (_label, delta, left) => {
+    await start()
+    await navigateTo('/' + SYSTEM)
+    await navigateTo('/' + MESSAGE)
+    expect(await navigateBack(delta)).toBe(true)
+    expect(stackPaths()).toEqual(left)
+  })
+
+  it('keeps a covered page mounted with its state', async () => {
+    await start()
+    await tap('orders taps 0')
+    await tap('orders taps 1')
+    await navigateTo('/' + MESSAGE)
+    expect(visibleText()).not.toContain('orders taps')
+    await navigateBack()
+    expect(findAllByText('orders taps 2')).toHaveLength(1)
+    expect(hookLog.filter((h) => h === 'orders:load {}')).toHaveLength(0)
+  })
+
+  it('decodes each query value exactly once', async () => {
+    await start()
+    await navigateTo(`/${DETAIL}?src=${encodeURIComponent('https://a.example/v?x=%41')}&name=${encodeURIComponent('店铺 A&B')}&bad=%E4`)
+    expect(getCurrentPages().at(-1)?.query).toEqual({ src: 'https://a.example/v?x=%41', name: '店铺 A&B', bad: '%E4' })
+  })
+
+  it('hands a value over in memory and never through the address', async () => {
+    await start()
+    await $urouter.navigateTo('/' + BANK, { state: { secret: 'pay-4711' } })
+    expect(visibleText()).toContain('state pay-4711')
+    expect(location.href).not.toContain('4711')
+  })
+})
+
+describe('what fails, and leaves the current page', () => {
+  it.each([
+    ['navigateTo of no page', () => navigateTo('/pages/nowhere/nowhere/nowhere')],
+    ['navigateTo of a tab page', () => navigateTo('/' + SHOP)],
+    ['redirectTo of a tab page', () => redirectTo('/' + MY)],
+    ['switchTab to a page that is no tab', () => switchTab('/' + MESSAGE)],
+    ['reLaunch of no page', () => reLaunch('/pages/x/y/y')],
+    ['navigateBack with nothing beneath', () => navigateBack()],
+    ['an address that is no text', () => navigateTo(undefined as unknown as string)],
+  ])('%s resolves false', async (_label, op) => {
+    await start()
+    expect(await op()).toBe(false)
+    expect(stackPaths()).toEqual([ORDERS])
+    expect(hookLog).toEqual([])
+  })
+})
+
+describe('replacing and relaunching', () => {
+  it('redirectTo closes the top page and opens the new one in its place', async () => {
+    await start()
+    await navigateTo('/' + SYSTEM)
+    hookLog.length = 0
+    expect(await redirectTo('/' + MESSAGE)).toBe(true)
+    expect(hookLog).toEqual(['system:unload', 'message:load {}', 'message:show'])
+    expect(stackPaths()).toEqual([ORDERS, MESSAGE])
+    await navigateBack()
+    expect(stackPaths()).toEqual([ORDERS])
+  })
+
+  it('reLaunch closes every page, opened tabs included', async () => {
+    await start()
+    await switchTab('/' + GOODS)
+    await navigateTo('/' + SYSTEM)
+    hookLog.length = 0
+    expect(await reLaunch('/' + MESSAGE)).toBe(true)
+    expect(hookLog).toEqual(['system:unload', 'goods:unload', 'orders:unload', 'message:load {}', 'message:show'])
+    expect(stackPaths()).toEqual([MESSAGE])
+  })
+})
+
+describe('switching tabs', () => {
+  it('closes every pushed page and keeps the tab it left', async () => {
+    await start()
+    await navigateTo('/' + SYSTEM)
+    await navigateTo('/' + MESSAGE)
+    hookLog.length = 0
+    expect(await switchTab('/' + SHOP)).toBe(true)
+    expect(hookLog).toEqual(['message:unload', 'system:unload', 'shop:load {}', 'shop:show'])
+    expect(stackPaths()).toEqual([SHOP])
+    expect(location.hash).toBe('#/' + SHOP)
+
+    hookLog.length = 0
+    await switchTab('/' + ORDERS)
+    await switchTab('/' + SHOP)
+    // Tabs once opened are only hidden and shown again, never loaded twice.
+    expect(hookLog).toEqual(['shop:hide', 'orders:show', 'orders:hide', 'shop:show'])
+  })
+
+  it('switching to the tab already on top does nothing', async () => {
+    await start()
+    expect(await switchTab('/' + ORDERS)).toBe(true)
+    expect(hookLog).toEqual([])
+  })
+
+  it('switches by tapping the tab bar, which shows only on tab pages', async () => {
+    await start()
+    expect(findAllByText('订单管理', { within: '.fw-tabbar' }).map((el) => el.textContent)).toEqual(['订单管理'])
+    expect(Array.from(document.querySelectorAll('.fw-tabbar__text')).map((el) => el.textContent)).toEqual(['订单管理', '商品管理', '店铺管理', '我的'])
+    await tap('我的', { within: '.fw-tabbar' })
+    expect(topPagePath()).toBe(MY)
+    await navigateTo('/' + SYSTEM)
+    expect(document.querySelector('.fw-tabbar')).toBeNull()
+  })
+})
+
+describe('the browser address', () => {
+  it('opens a shared link to a page over the entry tab, so going back works', async () => {
+    await start(`/${DETAIL}?order_sn=${encodeURIComponent('A 1')}`)
+    expect(stackPaths()).toEqual([ORDERS, DETAIL])
+    expect(getCurrentPages()[1].query).toEqual({ order_sn: 'A 1' })
+    await navigateBack()
+    expect(location.hash).toBe('#/' + ORDERS)
+  })
+
+  it.each([
+    ['a tab page', `/${MY}`, [MY]],
+    ['no page of the app', '/pages/gone/gone/gone', [ORDERS]],
+  ])('opens a link to %s', async (_label, path, stack) => {
+    await start(path)
+    expect(stackPaths()).toEqual(stack)
+  })
+
+  it('goes back one page with the browser back button', async () => {
+    await start()
+    await navigateTo('/' + SYSTEM)
+    await navigateTo('/' + MESSAGE)
+    hookLog.length = 0
+    history.back()
+    await waitFor(() => stackPaths().length === 2)
+    await flush()
+    expect(hookLog).toEqual(['message:unload', 'system:show'])
+    expect(location.hash).toBe('#/' + SYSTEM)
+  })
+
+  it('keeps a page whose back-press hook says so, and its address', async () => {
+    keepBank = true
+    await start()
+    await navigateTo('/' + BANK)
+    hookLog.length = 0
+    history.back()
+    await waitFor(() => hookLog.includes('bank:backPress'))
+    await flush()
+    expect(stackPaths()).toEqual([ORDERS, BANK])
+    expect(location.hash).toBe('#/' + BANK)
+    keepBank = false
+    history.back()
+    await waitFor(() => stackPaths().length === 1)
+  })
+})
+
+describe('pages whose file is not there yet', () => {
+  it('shows the title and a back control that goes back', async () => {
+    await mountApp()
+    await navigateTo('/pages/set/feedBack/feedBack')
+    expect(findAllByText('意见反馈')).toHaveLength(1)
+    document.querySelector<HTMLButtonElement>('.fw-page:not([style*="none"]) .fw-navbar__back')!.click()
+    await flush()
+    expect(stackPaths()).toHaveLength(1)
+  })
+})
