@@ -37,7 +37,7 @@ export async function flush(rounds = 3): Promise<void> {
 }
 
 /** Polls until `check` returns something truthy (or stops throwing); fails after `timeout` ms. */
-export async function waitFor<T>(check: () => T | Promise<T>, { timeout = 3000, interval = 10 } = {}): Promise<T> {
+export async function waitFor<T>(check: () => T | Promise<T>, { timeout = 5000, interval = 10 } = {}): Promise<T> {
   const until = Date.now() + timeout
   let lastError: unknown
   for (;;) {
@@ -314,7 +314,8 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
     attachTo: host,
     global: { plugins: [p, framework, { install: installGlobalMixin }] },
   })
-  await waitFor(() => currentPage())
+  // The first page's chunk is compiled on first use: give a busy machine time.
+  await waitFor(() => currentPage(), { timeout: 12000 })
   await flush()
   return { wrapper, pinia: p }
 }

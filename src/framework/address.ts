@@ -39,15 +39,14 @@ export function initialAddress(): string | null {
 
 function go(steps: number): Promise<void> {
   return new Promise((resolve) => {
-    let timer: ReturnType<typeof setTimeout> | undefined
     const done = () => {
-      if (timer) clearTimeout(timer)
+      clearTimeout(timer)
       if (pendingGo === done) pendingGo = null
       resolve()
     }
-    pendingGo = done
     // Some browsers drop a history step silently; do not wait for ever.
-    timer = setTimeout(done, 800)
+    const timer = setTimeout(done, 800)
+    pendingGo = done
     history.go(steps)
   })
 }

@@ -1,25 +1,24 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
 import { APP_VERSION_NAME } from '@/config/appSettings'
-import {
-  DeviceUnavailable,
-  type ChosenFile, type DeviceServices, type LaunchArguments, type NetworkStatus, type PermissionRequestEvent, type SystemInfo,
-} from './deviceTypes'
 import { parseLaunchArguments } from '@/models/session'
-import { isSafeMediaAddress, isWebAddress, pickedFileName, safeCacheEntry } from './deviceRules'
+import { DeviceUnavailable, type ChosenFile, type DeviceServices, type LaunchArguments, type PermissionRequestEvent, type SystemInfo } from './deviceTypes'
+import { isSafeMediaAddress } from './deviceRules'
 
 /**
- * The device services over Capacitor's plugins on a phone and browser APIs elsewhere. Plugins are
- * imported when first used, so the first screen does not carry them.
+ * The device services over Capacitor's plugins on a phone and browser APIs elsewhere. What the
+ * first screen needs stays here; the rest (deviceServices.ts, and each plugin) loads when first
+ * used. Choosers and the clipboard act at once in a browser: they must run inside the tap.
  */
 
 const isNative = (): boolean => Capacitor.isNativePlatform()
+const services = () => import('./deviceServices')
 
 function platformName(): SystemInfo['platform'] {
   const p = Capacitor.getPlatform()
   return p === 'android' || p === 'ios' ? p : 'web'
 }
 
-/** A listener on a lazily loaded plugin; the returned function removes it, even before it exists. */
+/** A listener added once its plugin is loaded; the returned function removes it, even before. */
 function lazyListener(add: () => Promise<PluginListenerHandle>): () => void {
   let removed = false
   let handle: PluginListenerHandle | undefined
@@ -31,11 +30,6 @@ function lazyListener(add: () => Promise<PluginListenerHandle>): () => void {
     removed = true
     void handle?.remove()
   }
-}
-
-function isCancel(err: unknown): boolean {
-  const text = String((err as { message?: unknown })?.message ?? err ?? '') + ' ' + String((err as { code?: unknown })?.code ?? '')
-  return /cancel/i.test(text) || /OS-PLUG-CAMR-0006/.test(text) || (err as { name?: string })?.name === 'AbortError'
 }
 
 // ---- system information ----
@@ -56,7 +50,7 @@ function measureStatusBar(): number {
   return statusBarHeight
 }
 
-// ---- launch arguments ----
+// ---- launch arguments and the foreground ----
 
 let launchText: string | null = null
 const foregroundListeners = new Set<() => void>()
@@ -65,28 +59,14 @@ const foregroundListeners = new Set<() => void>()
 
 const permissionListeners = new Set<(event: PermissionRequestEvent) => void>()
 
-function emitPermission(event: PermissionRequestEvent): void {
+/** Tells the permission-prompt listeners that the system asks, or has been answered. */
+export function emitPermission(event: PermissionRequestEvent): void {
   for (const fn of [...permissionListeners]) {
     try { fn(event) } catch (err) { console.error('permission listener failed:', err) }
   }
 }
 
-/** Asks for the camera when the system still has to; the prompt card shows while it asks. */
-async function ensureCamera(): Promise<void> {
-  const { Camera } = await import('@capacitor/camera')
-  const status = await Camera.checkPermissions()
-  if (status.camera === 'granted' || status.camera === 'limited') return
-  const permissions = ['android.permission.CAMERA']
-  const android = platformName() === 'android'
-  if (android) emitPermission({ type: 'onRequest', permissions })
-  try {
-    await Camera.requestPermissions({ permissions: ['camera'] })
-  } finally {
-    if (android) emitPermission({ type: 'onComplete', permissions })
-  }
-}
-
-// ---- files ----
+// ---- browser choosers and links ----
 
 let openPicker: { cancel(): void } | null = null
 
@@ -121,13 +101,6 @@ function chosen(file: File): ChosenFile {
   return { file, name: file.name, path: URL.createObjectURL(file) }
 }
 
-async function fromWebPath(webPath: string | undefined, fallbackName: string): Promise<ChosenFile | null> {
-  if (!webPath) return null
-  const blob = await (await fetch(webPath)).blob()
-  const name = pickedFileName(webPath, fallbackName, blob.type)
-  return { file: new File([blob], name, { type: blob.type }), name, path: webPath }
-}
-
 type Source = 'album' | 'camera'
 
 function sources(list: Source[] | undefined): { album: boolean; camera: boolean } {
@@ -135,54 +108,9 @@ function sources(list: Source[] | undefined): { album: boolean; camera: boolean 
   return { album: given.includes('album'), camera: given.includes('camera') }
 }
 
-async function nativeImages(count: number, from: { album: boolean; camera: boolean }): Promise<ChosenFile[] | null> {
-  const { Camera, MediaTypeSelection } = await import('@capacitor/camera')
-  try {
-    if (from.camera && !from.album) {
-      await ensureCamera()
-      const shot = await Camera.takePhoto({ quality: 90, correctOrientation: true })
-      const file = await fromWebPath(shot.webPath, 'photo.jpg')
-      return file ? [file] : null
-    }
-    const picked = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: count > 1, limit: count })
-    const files = (await Promise.all(picked.results.slice(0, count).map((r, i) => fromWebPath(r.webPath, `image${i + 1}.jpg`))))
-      .filter((f): f is ChosenFile => !!f)
-    return files.length ? files : null
-  } catch (err) {
-    if (isCancel(err)) return null
-    throw err
-  }
-}
-
-async function nativeVideo(from: { album: boolean; camera: boolean }): Promise<ChosenFile | null> {
-  const { Camera, MediaTypeSelection } = await import('@capacitor/camera')
-  try {
-    if (from.camera && !from.album) {
-      await ensureCamera()
-      const clip = await Camera.recordVideo({})
-      return fromWebPath(clip.webPath, 'video.mp4')
-    }
-    const picked = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Video, allowMultipleSelection: false, limit: 1 })
-    return fromWebPath(picked.results[0]?.webPath, 'video.mp4')
-  } catch (err) {
-    if (isCancel(err)) return null
-    throw err
-  }
-}
-
-function blobToBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader()
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''))
-    reader.onerror = () => reject(reader.error)
-    reader.readAsDataURL(blob)
-  })
-}
-
-function clickLink(href: string, download?: string): void {
+function clickLink(href: string): void {
   const a = document.createElement('a')
   a.href = href
-  if (download) a.download = download
   a.rel = 'noopener'
   a.style.display = 'none'
   document.body.appendChild(a)
@@ -190,7 +118,7 @@ function clickLink(href: string, download?: string): void {
   a.remove()
 }
 
-async function copyInPage(text: string): Promise<void> {
+function copyInPage(text: string): void {
   const area = document.createElement('textarea')
   area.value = text
   area.setAttribute('readonly', '')
@@ -200,44 +128,6 @@ async function copyInPage(text: string): Promise<void> {
   const done = typeof document.execCommand === 'function' && document.execCommand('copy')
   area.remove()
   if (!done) throw new DeviceUnavailable('setClipboard')
-}
-
-// ---- cache ----
-
-async function cacheTreeSize(path: string): Promise<number> {
-  const { Filesystem, Directory } = await import('@capacitor/filesystem')
-  const { files } = await Filesystem.readdir({ path, directory: Directory.Cache })
-  let total = 0
-  for (const entry of files) {
-    const child = path ? `${path}/${entry.name}` : entry.name
-    total += entry.type === 'directory' ? await cacheTreeSize(child) : Number(entry.size) || 0
-  }
-  return total
-}
-
-async function removeNativeCacheEntry(entry: string): Promise<void> {
-  const { Filesystem, Directory } = await import('@capacitor/filesystem')
-  const info = await Filesystem.stat({ path: entry, directory: Directory.Cache })
-  if (info.type === 'directory') await Filesystem.rmdir({ path: entry, directory: Directory.Cache, recursive: true })
-  else await Filesystem.deleteFile({ path: entry, directory: Directory.Cache })
-}
-
-async function nativeCacheEntries(): Promise<string[]> {
-  const { Filesystem, Directory } = await import('@capacitor/filesystem')
-  const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache })
-  return files.map((f) => f.name)
-}
-
-async function browserCaches(): Promise<Cache[]> {
-  if (typeof caches === 'undefined') return []
-  return Promise.all((await caches.keys()).map((name) => caches.open(name)))
-}
-
-function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what} timed out`)), ms)
-    work.then((v) => { clearTimeout(timer); resolve(v) }, (e) => { clearTimeout(timer); reject(e) })
-  })
 }
 
 const SECURE_PREFIX = 'secure:'
@@ -256,16 +146,12 @@ export const realDevice: DeviceServices = {
   },
 
   async setClipboard(text) {
-    if (isNative()) {
-      const { Clipboard } = await import('@capacitor/clipboard')
-      await Clipboard.write({ string: text })
-      return
-    }
+    if (isNative()) return (await services()).setNativeClipboard(text)
     try {
       await navigator.clipboard.writeText(text)
     } catch {
       // Without the clipboard permission (or off https) the older copy command still works.
-      await copyInPage(text)
+      copyInPage(text)
     }
   },
 
@@ -287,88 +173,37 @@ export const realDevice: DeviceServices = {
   async chooseImage({ count, sourceType }) {
     const n = Math.max(1, Math.floor(Number(count)) || 1)
     const from = sources(sourceType)
-    if (isNative()) return nativeImages(n, from)
+    if (isNative()) return (await services()).nativeImages(n, from)
     const files = await pickFiles('image/*', n > 1, from.camera && !from.album ? 'environment' : undefined)
     return files ? files.slice(0, n).map(chosen) : null
   },
 
   async chooseVideo(opts = {}) {
     const from = sources(opts.sourceType)
-    if (isNative()) return nativeVideo(from)
+    if (isNative()) return (await services()).nativeVideo(from)
     const files = await pickFiles('video/*', false, from.camera && !from.album ? 'environment' : undefined)
     return files ? chosen(files[0]) : null
   },
 
   async saveImageToAlbum(url) {
-    if (!isSafeMediaAddress(url)) throw new Error('not a picture address')
-    const blob = await (await fetch(url)).blob()
-    const name = pickedFileName(url, `picture-${Date.now()}.png`, blob.type)
-    if (isNative()) {
-      const { Filesystem, Directory } = await import('@capacitor/filesystem')
-      await Filesystem.writeFile({ path: `Pictures/${name}`, data: await blobToBase64(blob), directory: Directory.Documents, recursive: true })
-      return
-    }
-    const href = URL.createObjectURL(blob)
-    clickLink(href, name)
-    setTimeout(() => URL.revokeObjectURL(href), 10000)
+    return (await services()).saveImageToAlbum(url)
   },
 
   async scanCode() {
     if (!isNative()) throw new DeviceUnavailable('scanCode')
-    const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning')
-    if (platformName() === 'android') {
-      const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable()
-      if (!available) {
-        // The scanner module comes through Play services; it is there by the next try.
-        void BarcodeScanner.installGoogleBarcodeScannerModule().catch(() => {})
-        throw new DeviceUnavailable('scanCode')
-      }
-    }
-    try {
-      const { barcodes } = await BarcodeScanner.scan()
-      return barcodes[0]?.rawValue ?? null
-    } catch (err) {
-      if (isCancel(err)) return null
-      throw err
-    }
+    return (await services()).scanCode()
   },
 
   async share(opts) {
-    const href = opts.href && isWebAddress(opts.href) ? opts.href : undefined
-    const image = opts.imageUrl && isSafeMediaAddress(opts.imageUrl) ? opts.imageUrl : undefined
-    try {
-      if (isNative()) {
-        const { Share } = await import('@capacitor/share')
-        await Share.share({ title: opts.title, text: opts.text, url: href, files: image ? [image] : undefined })
-        return
-      }
-      if (typeof navigator.share !== 'function') throw new DeviceUnavailable('share')
-      const data: ShareData = { title: opts.title, text: opts.text, url: href }
-      if (image) {
-        const blob = await (await fetch(image)).blob()
-        const file = new File([blob], pickedFileName(image, 'picture.png', blob.type), { type: blob.type })
-        if (navigator.canShare?.({ files: [file] })) data.files = [file]
-        else throw new DeviceUnavailable('share')
-      }
-      await navigator.share(data)
-    } catch (err) {
-      // The merchant closing the share sheet is no failure.
-      if (isCancel(err)) return
-      throw err
-    }
+    return (await services()).share(opts)
   },
 
-  async networkStatus(): Promise<NetworkStatus> {
-    const { Network } = await import('@capacitor/network')
-    const s = await Network.getStatus()
-    return { connected: s.connected, type: s.connectionType }
+  async networkStatus() {
+    return (await services()).networkStatus()
   },
 
   onNetworkChange(fn) {
-    return lazyListener(async () => {
-      const { Network } = await import('@capacitor/network')
-      return Network.addListener('networkStatusChange', (s) => fn({ connected: s.connected, type: s.connectionType }))
-    })
+    return lazyListener(async () => (await services()).addNetworkListener(fn))
   },
 
   launchArguments(): LaunchArguments | null {
@@ -385,79 +220,32 @@ export const realDevice: DeviceServices = {
 
   onPushTap(fn) {
     if (!isNative()) return () => {}
-    return lazyListener(async () => {
-      const { PushNotifications } = await import('@capacitor/push-notifications')
-      return PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
-        fn((action.notification?.data ?? {}) as Record<string, unknown>)
-      })
-    })
+    return lazyListener(async () => (await services()).addPushTapListener(fn))
   },
 
   async lockPortrait() {
     if (!isNative()) throw new DeviceUnavailable('lockPortrait')
-    const { ScreenOrientation } = await import('@capacitor/screen-orientation')
-    await ScreenOrientation.lock({ orientation: 'portrait-primary' })
+    return (await services()).lockPortrait()
   },
 
   async cacheSize() {
-    if (isNative()) return cacheTreeSize('')
-    let total = 0
-    for (const cache of await browserCaches()) {
-      for (const request of await cache.keys()) {
-        const res = await cache.match(request)
-        if (res) total += (await res.clone().blob()).size
-      }
-    }
-    return total
+    return (await services()).cacheSize()
   },
 
   async listCacheEntries() {
-    return platformName() === 'android' ? nativeCacheEntries() : []
+    return (await services()).listCacheEntries()
   },
 
   async removeCacheEntry(entry) {
-    if (platformName() !== 'android') return
-    const name = safeCacheEntry(entry)
-    if (!name) throw new Error('not an entry of the cache directory')
-    await removeNativeCacheEntry(name)
+    return (await services()).removeCacheEntry(entry)
   },
 
   async clearCache() {
-    if (isNative()) {
-      for (const entry of await nativeCacheEntries()) {
-        const name = safeCacheEntry(entry)
-        if (name) await removeNativeCacheEntry(name)
-      }
-      return
-    }
-    if (typeof caches === 'undefined') return
-    for (const name of await caches.keys()) await caches.delete(name)
+    return (await services()).clearCache()
   },
 
   async downloadFile(url, timeoutMs) {
-    if (!isWebAddress(url)) throw new Error('only http(s) addresses are downloaded')
-    if (isNative()) {
-      const { Filesystem, Directory } = await import('@capacitor/filesystem')
-      const path = `downloads/${pickedFileName(url, 'package.apk', '')}`
-      const res = await withTimeout(
-        Filesystem.downloadFile({ url, path, directory: Directory.Cache, recursive: true, connectTimeout: timeoutMs, readTimeout: timeoutMs }),
-        timeoutMs,
-        'download',
-      )
-      return { statusCode: 200, path: res.path ?? path }
-    }
-    const ctrl = new AbortController()
-    const timer = setTimeout(() => ctrl.abort(), timeoutMs)
-    try {
-      const res = await fetch(url, { signal: ctrl.signal })
-      if (!res.ok) return { statusCode: res.status, path: '' }
-      const blob = await res.blob()
-      return { statusCode: res.status, path: URL.createObjectURL(blob) }
-    } catch (err) {
-      throw new Error(ctrl.signal.aborted ? 'download timed out' : `download failed: ${String(err)}`)
-    } finally {
-      clearTimeout(timer)
-    }
+    return (await services()).downloadFile(url, timeoutMs)
   },
 
   async installPackage() {
@@ -479,28 +267,17 @@ export const realDevice: DeviceServices = {
   },
 
   async secureGet(key) {
-    if (isNative()) {
-      const { SecureStorage } = await import('@aparajita/capacitor-secure-storage')
-      return SecureStorage.getItem(key)
-    }
+    if (isNative()) return (await (await services()).secureStorage()).getItem(key)
     try { return localStorage.getItem(SECURE_PREFIX + key) } catch { return null }
   },
 
   async secureSet(key, value) {
-    if (isNative()) {
-      const { SecureStorage } = await import('@aparajita/capacitor-secure-storage')
-      await SecureStorage.setItem(key, value)
-      return
-    }
+    if (isNative()) return (await (await services()).secureStorage()).setItem(key, value)
     localStorage.setItem(SECURE_PREFIX + key, value)
   },
 
   async secureRemove(key) {
-    if (isNative()) {
-      const { SecureStorage } = await import('@aparajita/capacitor-secure-storage')
-      await SecureStorage.removeItem(key)
-      return
-    }
+    if (isNative()) return (await (await services()).secureStorage()).removeItem(key)
     try { localStorage.removeItem(SECURE_PREFIX + key) } catch { /* blocked storage holds nothing */ }
   },
 
@@ -508,10 +285,7 @@ export const realDevice: DeviceServices = {
     foregroundListeners.add(fn)
     let off: () => void
     if (isNative()) {
-      off = lazyListener(async () => {
-        const { App } = await import('@capacitor/app')
-        return App.addListener('resume', fn)
-      })
+      off = lazyListener(async () => (await services()).addAppListener('resume', fn))
     } else {
       const onVisible = () => { if (document.visibilityState === 'visible') fn() }
       document.addEventListener('visibilitychange', onVisible)
@@ -525,15 +299,12 @@ export const realDevice: DeviceServices = {
 
   onBackButton(fn) {
     if (!isNative()) return () => {}
-    return lazyListener(async () => {
-      const { App } = await import('@capacitor/app')
-      return App.addListener('backButton', () => fn())
-    })
+    return lazyListener(async () => (await services()).addAppListener('backButton', fn))
   },
 
   exitApp() {
     if (platformName() !== 'android') return
-    void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => {})
+    void services().then((s) => s.exitApp()).catch(() => {})
   },
 }
 
@@ -546,22 +317,18 @@ let prepared: Promise<void> | null = null
 export function prepareDevice(): Promise<void> {
   if (prepared) return prepared
   if (!isNative()) return (prepared = Promise.resolve())
-  prepared = (async () => {
-    try {
-      const { App } = await import('@capacitor/app')
-      const [info, launch] = await Promise.all([App.getInfo().catch(() => null), App.getLaunchUrl().catch(() => undefined)])
-      if (info?.version) appVersion = info.version
-      if (launch?.url) launchText = launch.url
-      // A link that opens the running app may arrive after its return to the foreground: tell the
-      // foreground listeners again, they act on the link once.
-      void App.addListener('appUrlOpen', (event) => {
-        launchText = event.url
-        for (const fn of [...foregroundListeners]) fn()
-      })
-    } catch (err) {
-      console.warn('device information not read:', err)
-    }
-  })()
+  prepared = services()
+    .then((s) => s.readAppInfo((url) => {
+      // A link that opens the running app may come after its return to the foreground: tell the
+      // foreground listeners again; they act on a link once.
+      launchText = url
+      for (const fn of [...foregroundListeners]) fn()
+    }))
+    .then((info) => {
+      if (info.version) appVersion = info.version
+      if (info.launchUrl) launchText = info.launchUrl
+    })
+    .catch((err) => console.warn('device information not read:', err))
   return prepared
 }
 

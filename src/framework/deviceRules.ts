@@ -26,7 +26,7 @@ const EXT_OF_TYPE: Record<string, string> = {
 /** A safe file name for a picked or downloaded file: the address's last part, or the fallback. */
 export function pickedFileName(address: string, fallback: string, type: string): string {
   const last = address.split(/[?#]/)[0].split('/').pop() ?? ''
-  let name = ''
+  let name: string
   try { name = decodeURIComponent(last) } catch { name = last }
   name = name.replace(/[^\w.\-\u4e00-\u9fa5]/g, '_').replace(/^\.+/, '').slice(0, 80)
   if (!name || !/\.[a-z0-9]{2,5}$/i.test(name)) {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { findAllByText, flush, mountApp, pullDown, reachBottom, stackPaths, topPageElement, useFakeDevice, waitFor } from '../../tests/kit'
+import { flush, mountApp, pullDown, reachBottom, stackPaths, topPageElement, useFakeDevice, waitFor } from '../../tests/kit'
 import { ROUTES } from '@/config/pages'
 import { currentPage } from './pageStack'
 import { startApp } from './install'

@@ -19,8 +19,6 @@ export interface PageInstance {
   readonly hooks: Record<HookName, Set<AnyHook>>
   /** The pull-down refresh indicator is spinning. */
   readonly refreshing: Ref<boolean>
-  /** Scroll offset of the page's scroller while it is covered. */
-  scrollTop: number
   loaded: boolean
   /** Resolved once the page's frame has mounted (its hooks are registered by then). */
   readonly mounted: Promise<void>
@@ -50,7 +48,6 @@ export function createPageInstance(init: {
       pullDownRefresh: new Set(), reachBottom: new Set(), backPress: new Set(),
     },
     refreshing: ref(false),
-    scrollTop: 0,
     loaded: false,
     mounted,
     markMounted,

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { findAllByText, flush, mountApp, stackPaths, tap, topPagePath, visibleText, waitFor } from '../../tests/kit'
 import { getCurrentPages } from './pageStack'
 import { $urouter, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from './router'
@@ -221,6 +221,19 @@ describe('the browser address', () => {
     keepBank = false
     history.back()
     await waitFor(() => stackPaths().length === 1)
+  })
+})
+
+describe('a page that fails', () => {
+  it('a page that throws while it renders does not stop the navigation after it', async () => {
+    const Broken = { setup() { throw new Error('broken page') } }
+    await mountApp({ pages: { ...pages, [SYSTEM]: Broken } })
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(await navigateTo('/' + SYSTEM)).toBe(true)
+    expect(await navigateBack()).toBe(true)
+    expect(await navigateTo('/' + MESSAGE)).toBe(true)
+    expect(stackPaths()).toEqual([ORDERS, MESSAGE])
+    expect(errors).toHaveBeenCalled()
   })
 })
 

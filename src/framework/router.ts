@@ -72,10 +72,15 @@ async function instantiate(target: Target, state?: unknown): Promise<PageInstanc
   return createPageInstance({ route: target.route, url: target.url, query: target.query, state, component })
 }
 
+const MOUNT_WAIT_MS = 5000
+
 async function whenMounted(page: PageInstance): Promise<void> {
   if (!pageState.hostMounted) return
   await nextTick()
-  await page.mounted
+  // A frame that never mounts (a broken render) must not stop every later navigation.
+  let timer: ReturnType<typeof setTimeout> | undefined
+  await Promise.race([page.mounted, new Promise<void>((resolve) => { timer = setTimeout(resolve, MOUNT_WAIT_MS) })])
+  clearTimeout(timer)
 }
 
 async function loadAndShow(page: PageInstance): Promise<void> {
