@@ -34,6 +34,21 @@ function staticPictures(): Plugin {
   }
 }
 
+const SLIM_ICON_CSS = fileURLToPath(new URL('./src/framework/vant-icon-slim.css', import.meta.url))
+
+/** Vant's controls pull in its icon font (about 26 KB gzip, inlined); we use none of its icons. */
+function withoutVantIconFont(): Plugin {
+  return {
+    name: 'app-without-vant-icon-font',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (importer && /[\\/]node_modules[\\/]vant[\\/]/.test(importer) && /(^|\/)icon\/index\.css$/.test(source)) return SLIM_ICON_CSS
+      if (/^vant\/es\/icon\/index\.css$/.test(source)) return SLIM_ICON_CSS
+      return null
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -41,9 +56,12 @@ export default defineConfig({
     // Vant tags are imported on demand; our own components are imported explicitly.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     staticPictures(),
+    withoutVantIconFont(),
   ],
+  // Every component is written with setup: Vue's Options API and production devtools stay out.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
   server: {
     proxy: {
       '/api': 'http://127.0.0.1:8081',

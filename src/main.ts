@@ -9,3 +9,4 @@ app.use(createPinia())
 app.use(framework)
 installGlobalMixin(app)
 app.mount('#app')
+

@@ -123,6 +123,7 @@ describe('onLaunch', () => {
     answer('tok-7')
     await launched
     expect(useSessionStore().token).toBe('tok-7')
+    await vi.dynamicImportSettled()
     const names = device.calls.map((c) => c.name)
     expect(names).toEqual(expect.arrayContaining(['onPermissionRequest', 'lockPortrait']))
   })

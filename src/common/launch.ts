@@ -1,5 +1,4 @@
 import { fetchAppStatusFlags } from '@/api/order'
-import { permissionListener } from '@/common/utils/permission'
 import { isAppPage, isTabPage } from '@/config/pages'
 import { device } from '@/framework/device'
 import { $urouter } from '@/framework/router'
@@ -62,7 +61,8 @@ export function onLaunch(): Promise<void> {
   step('network', watchNetwork)
   const rest = () => {
     step('session', () => useSessionStore().initApp())
-    step('permission prompts', () => { permissionListener() })
+    // Android only raises these; the prompt code loads with the first launch step that needs it.
+    step('permission prompts', () => { void import('@/common/utils/permission').then((m) => m.permissionListener()) })
     step('portrait', () => { device.lockPortrait().catch(() => {}) })
     step('push taps', () => { device.onPushTap(() => openAppPage(PUSH_TAP_PAGE)) })
   }

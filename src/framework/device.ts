@@ -1,4 +1,5 @@
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
+import type { PluginListenerHandle } from '@capacitor/core'
+import { isNativePlatform, runtimePlatform } from './nativeRuntime'
 import { APP_VERSION_NAME } from '@/config/appSettings'
 import { parseLaunchArguments } from '@/models/session'
 import { DeviceUnavailable, type ChosenFile, type DeviceServices, type LaunchArguments, type PermissionRequestEvent, type SystemInfo } from './deviceTypes'
@@ -10,11 +11,11 @@ import { isSafeMediaAddress } from './deviceRules'
  * used. Choosers and the clipboard act at once in a browser: they must run inside the tap.
  */
 
-const isNative = (): boolean => Capacitor.isNativePlatform()
+const isNative = isNativePlatform
 const services = () => import('./deviceServices')
 
 function platformName(): SystemInfo['platform'] {
-  const p = Capacitor.getPlatform()
+  const p = runtimePlatform()
   return p === 'android' || p === 'ios' ? p : 'web'
 }
 

@@ -43,6 +43,14 @@ describe('page members', () => {
     expect((await shown).confirm).toBe(true)
     expect(answers).toEqual([true])
   })
+
+  it('answers a dialog closed by the back action as a cancel, so its caller never waits forever', async () => {
+    await mountApp()
+    const shown = $util.showModal({ title: '提示', content: '是否确定接该订单？' })
+    await waitFor(() => visibleText().includes('是否确定接该订单？'))
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(await shown).toEqual({ confirm: false, cancel: true })
+  })
 })
 
 describe('rpx', () => {

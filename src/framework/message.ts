@@ -1,20 +1,21 @@
-import { closeToast, showToast } from 'vant'
-import './toastStyle'
+import * as v from './vantCalls'
 
 // A white tick, drawn inline so the success toast needs no icon font.
 const SUCCESS_ICON = 'data:image/svg+xml,' + encodeURIComponent(
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"><path d="M5 12l5 5L20 7"/></svg>',
 )
 
-/** Short toasts: `info` for failures and plain notes, `success` for done. */
+export interface ToastPlacement { position?: 'top' | 'middle' | 'bottom' }
+
+/** Short toasts: `info` for failures and plain notes, `success` for done. Both return at once. */
 export const $message = {
-  info(text: string, duration = 2000): void {
-    showToast({ message: text, duration, forbidClick: false, className: 'app-toast' })
+  info(text: string, duration = 2000, placement: ToastPlacement = {}): void {
+    v.showToast({ message: text, duration, forbidClick: false, className: 'app-toast', ...placement })
   },
   success(text: string, duration = 2000): void {
-    showToast({ message: text, duration, type: 'success', icon: SUCCESS_ICON, className: 'app-toast' })
+    v.showToast({ message: text, duration, type: 'success', icon: SUCCESS_ICON, className: 'app-toast' })
   },
   close(): void {
-    closeToast(true)
+    v.closeToast(true)
   },
 }

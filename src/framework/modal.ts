@@ -1,13 +1,4 @@
-import { showDialog } from 'vant'
-// The dialog's styles without Vant's icon font.
-import 'vant/es/style/base.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
+import * as v from './vantCalls'
 import { t } from '@/common/i18n'
 
 export interface ModalOptions {
@@ -24,18 +15,26 @@ export interface ModalResult { confirm: boolean; cancel: boolean }
 
 /** The centred "提示" popup with 取消/确定; resolves with which one was tapped. */
 export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
-  return showDialog({
-    title: opts.title ?? t('提示'),
-    message: opts.content ?? '',
-    showCancelButton: opts.showCancel !== false,
-    cancelButtonText: opts.cancelText ?? t('取消'),
-    confirmButtonText: opts.confirmText ?? t('确定'),
-    confirmButtonColor: opts.confirmColor,
-    cancelButtonColor: opts.cancelColor,
-    allowHtml: false,
-    teleport: 'body',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  return new Promise((resolve) => {
+    let settled = false
+    const settle = (confirm: boolean) => {
+      if (settled) return
+      settled = true
+      resolve({ confirm, cancel: !confirm })
+    }
+    void v.showDialog({
+      title: opts.title ?? t('提示'),
+      message: opts.content ?? '',
+      showCancelButton: opts.showCancel !== false,
+      cancelButtonText: opts.cancelText ?? t('取消'),
+      confirmButtonText: opts.confirmText ?? t('确定'),
+      confirmButtonColor: opts.confirmColor,
+      cancelButtonColor: opts.cancelColor,
+      allowHtml: false,
+      teleport: 'body',
+      // A button answers before the dialog closes; a close without one (the back action) is a cancel.
+      beforeClose: (action: string) => { settle(action === 'confirm'); return true },
+      'onUpdate:show': (show: boolean) => { if (!show) settle(false) },
+    } as Parameters<typeof v.showDialog>[0]).catch(() => {})
+  })
 }

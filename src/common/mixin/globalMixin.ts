@@ -3,13 +3,14 @@ import type { Pinia } from 'pinia'
 import { HOME_PAGE_URL, STATIC_URL } from '@/config'
 import { isAppPage } from '@/config/pages'
 import { t } from '@/common/i18n'
-import { checkVersionApp, downAppFiles, getVersionOrSysInfo } from '@/common/utils/appUpdate'
+import type { AppUpdateInfo } from '@/api/platform'
+import type { SystemInfo } from '@/framework/deviceTypes'
 import { device } from '@/framework/device'
 import { $message } from '@/framework/message'
 import { showModal } from '@/framework/modal'
 import { $urouter } from '@/framework/router'
 import { inArray } from '@/models/inArray'
-import { webViewAddress } from '@/pages/tallo-built-in/mediaAddress'
+import { webViewAddress } from '@/models/mediaAddress'
 import { useSessionStore, type SessionStore } from '@/store'
 import { sessionValues } from '@/store/sessionValues'
 
@@ -17,7 +18,22 @@ import { sessionValues } from '@/store/sessionValues'
  * The behaviours every page and component has in its view, also importable in scripts.
  */
 
-export { STATIC_URL, checkVersionApp, downAppFiles, getVersionOrSysInfo }
+export { STATIC_URL }
+
+// The update check runs once per launch at most: its code loads when first asked for.
+const appUpdate = () => import('@/common/utils/appUpdate')
+
+export function checkVersionApp(mode: 1 | 2): Promise<void> {
+  return appUpdate().then((m) => m.checkVersionApp(mode))
+}
+
+export function downAppFiles(info: AppUpdateInfo): Promise<void> {
+  return appUpdate().then((m) => m.downAppFiles(info))
+}
+
+export function getVersionOrSysInfo<K extends keyof SystemInfo>(field: K): SystemInfo[K] {
+  return device.systemInfo()[field]
+}
 
 const WEB_VIEW_PAGE = '/pages/tallo-built-in/web-view/web-view'
 const VIDEO_PAGE = '/pages/tallo-built-in/playVideo/playVideo'

@@ -1,9 +1,6 @@
-import { showToast } from 'vant'
-import 'vant/es/toast/style'
 import { fetchUpdateInfo, type AppUpdateInfo } from '@/api/platform'
 import { NETWORK_TIMEOUT } from '@/config/appSettings'
 import { device } from '@/framework/device'
-import type { SystemInfo } from '@/framework/deviceTypes'
 import { hideLoading, showLoading } from '@/framework/loading'
 import { $message } from '@/framework/message'
 import { showModal } from '@/framework/modal'
@@ -13,9 +10,6 @@ export type { AppUpdateInfo }
 /** Said when this build cannot install a package itself (a plain browser). */
 export const INSTALL_ELSEWHERE_TEXT = '当前环境无法直接安装新版本，请前往应用商店或下载页面安装'
 
-export function getVersionOrSysInfo<K extends keyof SystemInfo>(field: K): SystemInfo[K] {
-  return device.systemInfo()[field]
-}
 
 function isRecord(value: unknown): value is AppUpdateInfo {
   return !!value && typeof value === 'object' && !Array.isArray(value)
@@ -39,7 +33,7 @@ export function packageAddress(value: unknown): string {
 
 /** Mode 1 is the silent start-up check; mode 2 also says when the app is up to date. */
 export async function checkVersionApp(mode: 1 | 2): Promise<void> {
-  const platform = getVersionOrSysInfo('platform')
+  const platform = device.systemInfo().platform
   let reply: Awaited<ReturnType<typeof fetchUpdateInfo>>
   try {
     reply = await fetchUpdateInfo(platform === 'android' ? '3' : '2')
@@ -49,13 +43,13 @@ export async function checkVersionApp(mode: 1 | 2): Promise<void> {
   if (!reply) return
   const info = reply.data
   const upToDate = () => {
-    if (mode === 2) showToast({ message: '已是最新版本~', position: 'bottom', duration: 1500, className: 'app-toast' })
+    if (mode === 2) $message.info('已是最新版本~', 1500, { position: 'bottom' })
   }
   if (info === '') return upToDate()
   if (!isRecord(info)) return
   const offered = typeof info.version_name === 'number' ? String(info.version_name) : info.version_name
   if (typeof offered !== 'string' || offered === '') return
-  if (offered === getVersionOrSysInfo('appVersion')) return upToDate()
+  if (offered === device.systemInfo().appVersion) return upToDate()
 
   const content = typeof info.readme === 'string' ? info.readme : ''
   if (flagIs(info.is_force, 1)) {

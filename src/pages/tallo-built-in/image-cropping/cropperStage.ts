@@ -1,6 +1,6 @@
 import { CropperCanvas, CropperHandle, CropperImage, CropperSelection, CropperShade } from 'cropperjs'
 import { coverScale, keepsBoxCovered, mimeTypeFor, outputSize, type Rect } from '@/models/cropping'
-import { pictureSource } from '../mediaAddress'
+import { pictureSource } from '@/models/mediaAddress'
 
 export interface CropperSettings {
   /** Id of the visible canvas. */

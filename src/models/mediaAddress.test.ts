@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pictureSource, videoSource, webViewAddress } from './mediaAddress'
+import { pictureSource, videoSource, webViewAddress } from '@/models/mediaAddress'
 
 describe('web-view addresses', () => {
   it.each([
