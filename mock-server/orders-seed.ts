@@ -102,6 +102,13 @@ export interface OrderDraft {
   refund?: Partial<SeedRefund> & { status: string }
 }
 
+/** "YYYY-MM-DD" of the day `daysAgo` days before today (local time). */
+function seedDate(daysAgo: number): string {
+  const d = new Date()
+  d.setDate(d.getDate() - daysAgo)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
 /** One order with every field filled plausibly from its position. */
 export function makeOrder(i: number, d: OrderDraft): SeedOrder {
   const goods = goodsFor(i)
@@ -114,7 +121,8 @@ export function makeOrder(i: number, d: OrderDraft): SeedOrder {
   const cede = Math.round(paid * 5) / 100
   const [surname, sex] = NAMES[i % NAMES.length]
   const phone = phoneFor(i)
-  const day = 1 + (i % 28)
+  // Orders of the last four weeks, so a date range the merchant picks finds some.
+  const date = seedDate(i % 28)
   const delivering = d.send_type === '0' && ['8', '9', '10', '11', '12'].includes(d.status)
   const refund: SeedRefund | null = d.refund
     ? {
@@ -123,7 +131,7 @@ export function makeOrder(i: number, d: OrderDraft): SeedOrder {
         refund_money: money(paid),
         refund_reject: d.refund.status === '-1' ? '菜品已出餐，无法退款' : '',
         refund_pay_type_title: '微信',
-        refund_time: `2024-05-${pad(day)} 13:${pad(i % 60)}:00`,
+        refund_time: `${date} 13:${pad(i % 60)}:00`,
         refund_content: '等太久了，不想要了',
         refund_picture: i % 2 ? [GOODS_PICTURE, GOODS_PICTURE] : [],
         ...d.refund,
@@ -131,14 +139,14 @@ export function makeOrder(i: number, d: OrderDraft): SeedOrder {
     : null
   return {
     aid: 30000 + i,
-    order_sn: `D2024${pad(5)}${pad(day)}${pad(i, 6)}`,
+    order_sn: `D${date.replace(/-/g, '')}${pad(i, 6)}`,
     send_type: d.group_buy ? '3' : d.send_type,
     group_buy: !!d.group_buy,
     label: d.label ?? (d.send_type === '0' ? '0' : ''),
     order_status: d.send_type === '0' ? d.status : '0',
     pick_order_status: d.send_type === '1' ? d.status : '0',
     order_info: {
-      pickup_time: `2024-05-${pad(day)} ${pad(11 + (i % 9))}:${pad((i * 7) % 60)}`,
+      pickup_time: `${date} ${pad(11 + (i % 9))}:${pad((i * 7) % 60)}`,
       receiver_name: `${surname}${sex === '2' ? '女士' : '先生'}`,
       receiver_mobile: phone,
       receiver_mobile_hidden: phone.slice(0, 3) + '****' + phone.slice(7),
@@ -160,9 +168,9 @@ export function makeOrder(i: number, d: OrderDraft): SeedOrder {
     cede_profits: money(cede),
     predict_income: money(paid - cede - delivery),
     real_money: money(paid),
-    create_time: `2024-05-${pad(day)} 10:${pad(i % 60)}:${pad((i * 13) % 60)}`,
+    create_time: `${date} 10:${pad(i % 60)}:${pad((i * 13) % 60)}`,
     pay_type: i % 2 ? '微信支付' : '支付宝支付',
-    use_time: d.group_buy && i % 4 !== 0 ? `2024-05-${pad(day)} 18:${pad(i % 60)}` : '',
+    use_time: d.group_buy && i % 4 !== 0 ? `${date} 18:${pad(i % 60)}` : '',
     rider: delivering ? { palt_pic: GOODS_PICTURE, palt_name: '赵骑手', palt_mobile: '137' + pad(20000000 + i, 8) } : null,
     refund,
     deleted: false,

@@ -96,6 +96,8 @@ describe('history order list', () => {
   })
 
   it('choosing a range closes the popup, reloads and shows the range; its clear icon empties it and reloads', async () => {
+    // One finished order today, every other one long ago.
+    for (const o of mockOrders()) o.create_time = '2001-01-01 08:00:00'
     const inRange = mockOrders().find((o) => o.send_type === '0' && o.order_status === '12')!
     inRange.create_time = dayOf(new Date()) + ' 08:00:00'
     await openHistory()
