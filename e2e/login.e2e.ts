@@ -19,7 +19,7 @@ async function openArticle(page: Page, link: string, title: string, text: string
   await seen(page, link).click()
   await seen(page, title).waitFor()
   await page.getByText(text).filter({ visible: true }).first().waitFor()
-  await page.locator('.article-bar [data-type="back"]').filter({ visible: true }).click()
+  await page.locator('.nav-bar [data-type="back"]').filter({ visible: true }).click()
   await seen(page, '立即登录').waitFor()
 }
 

@@ -16,7 +16,7 @@ describe.each([
     await openPage(page)
     await waitFor(() => findByText(articleName, { within: topPageElement().querySelector('.rich-html')! }))
     expect(lastRequest(ARTICLE)).toMatchObject({ method: 'GET', body: { column_id: column } })
-    expect(findByText(barTitle, { within: topPageElement().querySelector('.article-bar')! })).toBeTruthy()
+    expect(findByText(barTitle, { within: topPageElement().querySelector('.nav-bar')! })).toBeTruthy()
     const body = topPageElement().querySelector('.rich-html')!
     expect(body.querySelector('img')).toBeTruthy()
     expect(body.querySelector('a')!.getAttribute('href')).toBe('https://example.com/help')
@@ -34,7 +34,7 @@ describe.each([
     await navigateTo(page)
     await waitForToast('栏目不存在')
     expect(topPageElement().querySelector('.rich-html')!.textContent).toBe('')
-    topPageElement().querySelector<HTMLElement>('.article-bar [data-type="back"]')!.click()
+    topPageElement().querySelector<HTMLElement>('.nav-bar [data-type="back"]')!.click()
     await waitFor(() => topPagePath() === 'pages/tabBar/passwordLogin/passwordLogin')
   })
 })
