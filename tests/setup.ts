@@ -1,6 +1,7 @@
 // happy-dom fixes so DOMPurify sanitises in tests as it does in browsers.
 import '../src/components/rich-html/domShim'
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { loadVantCalls } from '../src/framework/vantLazy'
 import { app, reset, DROP_HEADER } from '../mock-server'
 
 /** fetch, answered by the mock server in-process; it honours abort signals like the real one. */
@@ -18,6 +19,9 @@ async function mockFetch(input: RequestInfo | URL, init?: RequestInit): Promise<
     new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')), { once: true })),
   ])
 }
+
+// Toasts and dialogs show at once in tests, as they do once the running app has loaded them.
+beforeAll(async () => { await loadVantCalls() })
 
 // Every test talks to a fresh demo shop.
 beforeEach(() => {

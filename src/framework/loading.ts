@@ -1,10 +1,10 @@
-import * as v from './vantCalls'
+import { withVant } from './vantLazy'
 
 /** A full-screen loading mask that blocks taps until hidden. */
 export function showLoading(title = ''): void {
-  v.showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'app-loading' })
+  withVant((v) => v.showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'app-loading' }))
 }
 
 export function hideLoading(): void {
-  v.closeToast(true)
+  withVant((v) => v.closeToast(true))
 }

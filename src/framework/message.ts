@@ -1,4 +1,4 @@
-import * as v from './vantCalls'
+import { withVant } from './vantLazy'
 
 // A white tick, drawn inline so the success toast needs no icon font.
 const SUCCESS_ICON = 'data:image/svg+xml,' + encodeURIComponent(
@@ -10,12 +10,12 @@ export interface ToastPlacement { position?: 'top' | 'middle' | 'bottom' }
 /** Short toasts: `info` for failures and plain notes, `success` for done. Both return at once. */
 export const $message = {
   info(text: string, duration = 2000, placement: ToastPlacement = {}): void {
-    v.showToast({ message: text, duration, forbidClick: false, className: 'app-toast', ...placement })
+    withVant((v) => v.showToast({ message: text, duration, forbidClick: false, className: 'app-toast', ...placement }))
   },
   success(text: string, duration = 2000): void {
-    v.showToast({ message: text, duration, type: 'success', icon: SUCCESS_ICON, className: 'app-toast' })
+    withVant((v) => v.showToast({ message: text, duration, type: 'success', icon: SUCCESS_ICON, className: 'app-toast' }))
   },
   close(): void {
-    v.closeToast(true)
+    withVant((v) => v.closeToast(true))
   },
 }

@@ -1,4 +1,4 @@
-import * as v from './vantCalls'
+import { withVant } from './vantLazy'
 import { t } from '@/common/i18n'
 
 export interface ModalOptions {
@@ -22,7 +22,7 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
       settled = true
       resolve({ confirm, cancel: !confirm })
     }
-    void v.showDialog({
+    withVant((v) => void v.showDialog({
       title: opts.title ?? t('提示'),
       message: opts.content ?? '',
       showCancelButton: opts.showCancel !== false,
@@ -35,6 +35,6 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
       // A button answers before the dialog closes; a close without one (the back action) is a cancel.
       beforeClose: (action: string) => { settle(action === 'confirm'); return true },
       'onUpdate:show': (show: boolean) => { if (!show) settle(false) },
-    } as Parameters<typeof v.showDialog>[0]).catch(() => {})
+    } as Parameters<typeof v.showDialog>[0]).catch(() => {}))
   })
 }

@@ -1,4 +1,5 @@
-// Vant's toast, loading mask and dialog, with their styles (no icon font).
+// Vant's toast, loading mask and dialog, with their styles (no icon font). Loaded apart from the
+// first screen (vantLazy.ts).
 import './toastStyle'
 import 'vant/es/button/index.css'
 import 'vant/es/action-bar/index.css'
