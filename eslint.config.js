@@ -33,6 +33,11 @@ export default [
     },
   },
   {
+    // Tests define small throwaway components next to each other.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     // The one renderer of server HTML; it always sanitises first.
     files: ['src/components/rich-html/**/*.vue'],
     rules: { 'vue/no-v-html': 'off' },
