@@ -1,4 +1,4 @@
-/* eslint-disable vue/one-component-per-file -- each test mounts its own small host page */
+ 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'

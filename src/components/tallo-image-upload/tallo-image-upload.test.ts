@@ -1,4 +1,4 @@
-/* eslint-disable vue/one-component-per-file -- each test mounts its own small host page */
+ 
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'

@@ -1,4 +1,4 @@
-/* eslint-disable vue/one-component-per-file -- each test mounts its own small host page */
+ 
 import { describe, expect, it } from 'vitest'
 import { defineComponent, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
