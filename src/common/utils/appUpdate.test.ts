@@ -87,7 +87,8 @@ describe('checkVersionApp', () => {
     finishDownload({ statusCode: 200, path: '/cache/pkg.apk' })
     await waitFor(() => dialogShown('温馨提示'))
     expect(called(device, 'installPackage')[0].args).toEqual(['/cache/pkg.apk', true])
-    expect(toastText()).toBeNull()
+    // The mask is closed before the dialog opens; its fade-out may still be running under load.
+    await waitFor(() => toastText() === null)
     expect(visibleText()).toContain('已准备好新版本,是否重启体验新版?')
     await tap('立即重启')
     await check
