@@ -2,6 +2,7 @@ import { after, before } from 'node:test'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { startServer } from '../scripts/server'
 import { findChromium } from './chromium'
+import { DEMO_PASSWORD, DEMO_PHONE } from '../mock-server'
 
 export const PHONE = { width: 375, height: 812 }
 
@@ -37,4 +38,17 @@ export function useApp(): Harness {
     await close?.()
   })
   return h
+}
+
+/** The first visible element whose text is exactly `text`. */
+export const seen = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first()
+
+/** Logs the demo merchant in the way a merchant does: "登录" on the orders tab, the form, the agreement. */
+export async function logInThroughPage(page: Page): Promise<void> {
+  await seen(page, '登录').click()
+  await page.getByPlaceholder('请输入手机号').filter({ visible: true }).fill(DEMO_PHONE)
+  await page.getByPlaceholder('请输入密码(6~12位字母+数字)').filter({ visible: true }).fill(DEMO_PASSWORD)
+  await page.locator('.agreement-row [role="checkbox"]').filter({ visible: true }).click()
+  await seen(page, '立即登录').click()
+  await page.waitForURL(/orderManage/)
 }

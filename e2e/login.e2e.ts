@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
-import { useApp } from './harness'
+import { useApp, seen } from './harness'
 
 const app = useApp()
 
@@ -9,7 +9,6 @@ const PHONE = '13800138000'
 const PASSWORD = 'abc12345'
 
 /** The one of several matches that the merchant can see (covered pages stay in the DOM). */
-const seen = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first()
 
 function sessionRequest(page: Page): Promise<Request> {
   return page.waitForRequest((r) => r.url().includes('/api/') && (r.headers()['user-token'] ?? '') !== '', { timeout: 10000 })

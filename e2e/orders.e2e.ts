@@ -1,25 +1,15 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { useApp } from './harness'
+import { useApp, seen, logInThroughPage } from './harness'
 
 const app = useApp()
 
 /** The one of several matches that the merchant can see (covered pages stay in the DOM). */
-const seen = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first()
 const cards = (page: Page) => page.locator('.order-card').filter({ visible: true })
 
 function listRequest(page: Page, test: (body: Record<string, unknown>) => boolean) {
   return page.waitForRequest((r) => r.url().includes('/67da2a370a7cd') && test(JSON.parse(r.postData() ?? '{}')), { timeout: 10000 })
-}
-
-async function logIn(page: Page) {
-  await seen(page, '登录').click()
-  await page.getByPlaceholder('请输入手机号').filter({ visible: true }).fill('13800138000')
-  await page.getByPlaceholder('请输入密码(6~12位字母+数字)').filter({ visible: true }).fill('abc12345')
-  await page.locator('.agreement-row [role="checkbox"]').filter({ visible: true }).click()
-  await seen(page, '立即登录').click()
-  await page.waitForURL(/orderManage/)
 }
 
 /** The count a state tab shows, e.g. 7 for "待接单(7)". */
@@ -34,7 +24,7 @@ describe('working through orders', () => {
     const page = await app.open()
     await page.getByText('还未登录哦，马上去').filter({ visible: true }).first().waitFor()
     const firstList = listRequest(page, (b) => b.type === 'unship' && b.order_type === '1')
-    await logIn(page)
+    await logInThroughPage(page)
     await firstList
 
     // Delivery orders awaiting acceptance, with their counters.

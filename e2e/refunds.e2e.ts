@@ -1,13 +1,12 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { useApp } from './harness'
+import { useApp, seen, logInThroughPage } from './harness'
 import { groupBuyCodes } from '../mock-server/routes/groupBuy'
 import { mockOrders } from '../mock-server/routes/orders'
 
 const app = useApp()
 
-const seen = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first()
 const card = (page: Page, aid: number) => page.locator('.order-card').filter({ visible: true }).filter({ hasText: `#${aid}` })
 
 function request(page: Page, path: string) {
@@ -17,12 +16,7 @@ function request(page: Page, path: string) {
 /** Logs the demo merchant in from the entry tab, then opens `hash` in the same session. */
 async function openLoggedIn(hash: string): Promise<Page> {
   const page = await app.open()
-  await seen(page, '登录').click()
-  await page.getByPlaceholder('请输入手机号').filter({ visible: true }).fill('13800138000')
-  await page.getByPlaceholder('请输入密码(6~12位字母+数字)').filter({ visible: true }).fill('abc12345')
-  await page.locator('.agreement-row [role="checkbox"]').filter({ visible: true }).click()
-  await seen(page, '立即登录').click()
-  await page.waitForURL(/orderManage/)
+  await logInThroughPage(page)
   await page.goto(`${app.url}/${hash}`)
   return page
 }

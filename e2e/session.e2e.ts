@@ -1,11 +1,10 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
-import { useApp } from './harness'
+import { useApp, seen } from './harness'
 
 const app = useApp()
 
-const seen = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first()
 const loggedOutPrompt = (page: Page) => page.getByText('还未登录哦，马上去').filter({ visible: true })
 
 function nextApiRequest(page: Page, token: string): Promise<Request> {

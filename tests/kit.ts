@@ -11,7 +11,7 @@ import App from '@/App.vue'
 import { http } from '@/api/http'
 import { apiUrls } from '@/api/endpointTable'
 import { installGlobalMixin } from '@/common/mixin/globalMixin'
-import type { RouteEntry } from '@/config/pages'
+import { ENTRY_PAGE, pageLoader, type RouteEntry } from '@/config/pages'
 import { realDevice, setDevice } from '@/framework/device'
 import type { DeviceServices, SystemInfo } from '@/framework/deviceTypes'
 import { clearAllListeners } from '@/framework/events'
@@ -24,6 +24,23 @@ import { sessionValues } from '@/store/sessionValues'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../mock-server'
 
 export { lastRequest, requests, injectFault } from '../mock-server'
+
+// ---------------------------------------------------------------- warming up and typing
+
+/**
+ * Compiles the entry tab and these pages once, before the first test mounts the app: a cold
+ * compile can outlast the kit's wait for the first page. Call it from `beforeAll`.
+ */
+export async function warmUp(...pages: string[]): Promise<void> {
+  for (const path of [ENTRY_PAGE, ...pages]) await pageLoader(path)?.()
+}
+
+/** Types into a field as a keyboard would: its text changes, then it reports the input. */
+export async function typeInto(field: HTMLInputElement | HTMLTextAreaElement, text: string): Promise<void> {
+  field.value = text
+  field.dispatchEvent(new Event('input', { bubbles: true }))
+  await flush()
+}
 
 // ---------------------------------------------------------------- waiting
 

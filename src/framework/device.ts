@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core'
 import { isNativePlatform, runtimePlatform } from './nativeRuntime'
+import { clickAnchor } from './anchorClick'
 import { APP_VERSION_NAME } from '@/config/appSettings'
 import { parseLaunchArguments } from '@/models/session'
 import { DeviceUnavailable, type ChosenFile, type DeviceServices, type LaunchArguments, type PermissionRequestEvent, type SystemInfo } from './deviceTypes'
@@ -109,16 +110,6 @@ function sources(list: Source[] | undefined): { album: boolean; camera: boolean 
   return { album: given.includes('album'), camera: given.includes('camera') }
 }
 
-function clickLink(href: string): void {
-  const a = document.createElement('a')
-  a.href = href
-  a.rel = 'noopener'
-  a.style.display = 'none'
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
-}
-
 function copyInPage(text: string): void {
   const area = document.createElement('textarea')
   area.value = text
@@ -159,7 +150,7 @@ export const realDevice: DeviceServices = {
   async makePhoneCall(number) {
     const digits = String(number ?? '').replace(/[\s()-]/g, '')
     if (!/^\+?[0-9*#]{3,20}$/.test(digits)) throw new Error('not a phone number')
-    clickLink('tel:' + digits)
+    clickAnchor('tel:' + digits)
   },
 
   previewImage(urls, current) {

@@ -3,13 +3,15 @@
  * use. On a phone they run Capacitor's plugins (each imported when first called); in a browser the
  * web APIs that stand in for them.
  */
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
+import type { PluginListenerHandle } from '@capacitor/core'
+import { isNativePlatform, runtimePlatform } from './nativeRuntime'
 import { DeviceUnavailable, type ChosenFile, type NetworkStatus } from './deviceTypes'
 import { isSafeMediaAddress, isWebAddress, pickedFileName, safeCacheEntry } from './deviceRules'
 import { emitPermission } from './device'
+import { clickAnchor } from './anchorClick'
 
-const isNative = (): boolean => Capacitor.isNativePlatform()
-const isAndroid = (): boolean => Capacitor.getPlatform() === 'android'
+const isNative = isNativePlatform
+const isAndroid = (): boolean => runtimePlatform() === 'android'
 
 export function isCancel(err: unknown): boolean {
   const text = String((err as { message?: unknown })?.message ?? err ?? '') + ' ' + String((err as { code?: unknown })?.code ?? '')
@@ -86,17 +88,6 @@ function blobToBase64(blob: Blob): Promise<string> {
   })
 }
 
-function clickDownload(href: string, name: string): void {
-  const a = document.createElement('a')
-  a.href = href
-  a.download = name
-  a.rel = 'noopener'
-  a.style.display = 'none'
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
-}
-
 export async function saveImageToAlbum(url: string): Promise<void> {
   if (!isSafeMediaAddress(url)) throw new Error('not a picture address')
   const blob = await (await fetch(url)).blob()
@@ -107,7 +98,7 @@ export async function saveImageToAlbum(url: string): Promise<void> {
     return
   }
   const href = URL.createObjectURL(blob)
-  clickDownload(href, name)
+  clickAnchor(href, name)
   setTimeout(() => URL.revokeObjectURL(href), 10000)
 }
 

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h, shallowRef } from 'vue'
-import { findAllByText, flush, injectFault, lastRequest, mountApp, requests, stackPaths, tap, useFakeDevice, visibleText, waitFor, waitForToast } from '../../../tests/kit'
+import { findAllByText, flush, warmUp, injectFault, lastRequest, mountApp, requests, stackPaths, tap, useFakeDevice, visibleText, waitFor, waitForToast } from '../../../tests/kit'
 import { mockOrders } from '../../../mock-server/routes/orders'
 import type { SeedOrder } from '../../../mock-server/orders-seed'
 import { setStorageSync } from '@/framework/storage'
@@ -41,10 +41,7 @@ function seed(test: (o: SeedOrder) => boolean): SeedOrder {
 const buttonsShown = () => Array.from(document.querySelectorAll('.order-buttons button')).map((b) => b.textContent?.trim())
 
 // The first mount would otherwise also pay for transforming the pages it opens.
-beforeAll(async () => {
-  await import('@/App.vue')
-  await import('@/pages/StoreManagement/orderDetail/orderDetail.vue')
-}, 30000)
+beforeAll(() => warmUp('pages/StoreManagement/orderDetail/orderDetail'), 30000)
 
 describe('order card', () => {
   it('shows a delivery order on its way: header, time, buyer, goods, totals, rider and buttons', async () => {

@@ -1,8 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { ENTRY_PAGE, pageLoader } from '@/config/pages'
 import {
-  findAllByText, flush, injectFault, lastRequest, openPage, requests, stackPaths, tap, topPageElement, topPagePath,
-  visibleText, waitFor, waitForToast,
+  findAllByText, injectFault, lastRequest, openPage, requests, stackPaths, tap, typeInto, topPageElement, topPagePath, visibleText, waitFor, waitForToast, warmUp,
 } from '../../../../tests/kit'
 import { mockOrders } from '../../../../mock-server/routes/orders'
 
@@ -29,15 +27,13 @@ function field(selector: 'input' | 'textarea'): HTMLInputElement | HTMLTextAreaE
 /** Types as a keyboard would: the field's text changes, then it reports the input. */
 async function type(selector: 'input' | 'textarea', text: string) {
   const el = field(selector)
-  el.value = text
-  el.dispatchEvent(new Event('input', { bubbles: true }))
-  await flush()
+  await typeInto(el, text)
 }
 
 const sent = () => [START, REFUSE, AGREE].flatMap((key) => requests(key))
 
 // The first mount compiles the entry tab and these pages: do that before any test's clock runs.
-beforeAll(() => Promise.all([ENTRY_PAGE, FORM, SUCCESS].map((path) => pageLoader(path)?.())), 30000)
+beforeAll(() => warmUp(FORM, SUCCESS), 30000)
 
 describe('refund form checks', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { findAllByText, findByText, flush, injectFault, lastRequest, openPage, requests, stackPaths, tap, topPageElement, useFakeDevice, visibleText, waitFor, waitForToast } from '../../../../tests/kit'
+import { findAllByText, findByText, flush, warmUp, injectFault, lastRequest, openPage, requests, stackPaths, tap, topPageElement, useFakeDevice, visibleText, waitFor, waitForToast } from '../../../../tests/kit'
 import { mockOrders } from '../../../../mock-server/routes/orders'
 import { setStorageSync } from '@/framework/storage'
 
@@ -20,11 +20,7 @@ async function openDetail(o: { aid: number; order_sn: string }) {
 const shownPictures = () => Array.from(topPageElement().querySelectorAll<HTMLImageElement>('img')).map((i) => i.getAttribute('src'))
 
 // The first mount would otherwise also pay for transforming the pages it opens.
-beforeAll(async () => {
-  await import('@/App.vue')
-  await import('@/pages/tabBar/orderManage/orderManage.vue')
-  await import('./orderDetail.vue')
-}, 30000)
+beforeAll(() => warmUp('pages/StoreManagement/orderDetail/orderDetail'), 30000)
 
 describe('order detail', () => {
   it('shows a delivery order on its way with every call control and the copy of its number', async () => {

@@ -1,8 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { ENTRY_PAGE, pageLoader } from '@/config/pages'
 import { navigateBack, navigateTo } from '@/framework/router'
 import {
-  findAllByText, flush, lastRequest, openPage, requests, tap, topPageElement, topPagePath, visibleText, waitFor,
+  findAllByText, flush, lastRequest, openPage, requests, tap, typeInto, topPageElement, topPagePath, visibleText, waitFor, warmUp,
 } from '../../../../tests/kit'
 import { mockOrders } from '../../../../mock-server/routes/orders'
 
@@ -12,7 +11,7 @@ const PAGE = 'pages/StoreManagement/orderList/orderList'
 const OTHER = 'pages/StoreManagement/success/success'
 
 // The first mount compiles the entry tab and these pages: do that before any test's clock runs.
-beforeAll(() => Promise.all([ENTRY_PAGE, PAGE, OTHER].map((path) => pageLoader(path)?.())), 30000)
+beforeAll(() => warmUp(PAGE, OTHER), 30000)
 
 const lists = () => [...requests(ORDERS), ...requests(REFUNDS)].length
 
@@ -24,9 +23,7 @@ async function openHistory() {
 
 async function typeKeyword(text: string) {
   const input = topPageElement().querySelector<HTMLInputElement>('.history-search input')!
-  input.value = text
-  input.dispatchEvent(new Event('input', { bubbles: true }))
-  await flush()
+  await typeInto(input, text)
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')

@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { ENTRY_PAGE, pageLoader } from '@/config/pages'
 import {
-  findAllByText, flush, injectFault, lastRequest, openPage, requests, stackPaths, tap, topPageElement, topPagePath,
+  findAllByText, flush, warmUp, injectFault, lastRequest, openPage, requests, stackPaths, tap, typeInto, topPageElement, topPagePath,
   useFakeDevice, visibleText, waitFor, waitForToast,
 } from '../../../../tests/kit'
 import { mockOrders } from '../../../../mock-server/routes/orders'
@@ -23,13 +22,11 @@ async function openAgreement(o = partialRequest(), orderSn = o.order_sn) {
 
 async function typeAmount(text: string) {
   const el = topPageElement().querySelector('input')!
-  el.value = text
-  el.dispatchEvent(new Event('input', { bubbles: true }))
-  await flush()
+  await typeInto(el, text)
 }
 
 // The first mount compiles the entry tab and these pages: do that before any test's clock runs.
-beforeAll(() => Promise.all([ENTRY_PAGE, PAGE, DETAIL_PAGE, SUCCESS].map((path) => pageLoader(path)?.())), 30000)
+beforeAll(() => warmUp(PAGE, DETAIL_PAGE, SUCCESS), 30000)
 
 describe('partial-refund agreement', () => {
   it('shows the request the order detail carries, with its pictures to preview', async () => {

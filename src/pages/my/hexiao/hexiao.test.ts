@@ -1,8 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { ENTRY_PAGE, pageLoader } from '@/config/pages'
 import {
-  findAllByText, flush, injectFault, lastRequest, openPage, requests, stackPaths, tap, toastText, topPagePath,
-  useFakeDevice, visibleText, waitFor, waitForToast,
+  findAllByText, flush, injectFault, lastRequest, openPage, requests, stackPaths, tap, toastText, topPagePath, useFakeDevice, visibleText, waitFor, waitForToast, warmUp,
 } from '../../../../tests/kit'
 import { navigateBack, navigateTo } from '@/framework/router'
 import { groupBuyCodes, setGroupBuyStatus } from '../../../../mock-server/routes/groupBuy'
@@ -29,7 +27,7 @@ async function openVerification(code: string) {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 // The first mount compiles the entry tab and these pages: do that before any test's clock runs.
-beforeAll(() => Promise.all([ENTRY_PAGE, PAGE, BELOW].map((path) => pageLoader(path)?.())), 30000)
+beforeAll(() => warmUp(PAGE, BELOW), 30000)
 
 describe('group-buy verification', () => {
   it('shows the order still to be used, under the framework\'s bar, looked up by the code alone', async () => {

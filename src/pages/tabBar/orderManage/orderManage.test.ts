@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { findAllByText, flush, lastRequest, mountApp, pullDown, reachBottom, requests, stackPaths, tap, visibleText, waitFor } from '../../../../tests/kit'
+import { findAllByText, flush, warmUp, lastRequest, mountApp, pullDown, reachBottom, requests, stackPaths, tap, typeInto, visibleText, waitFor } from '../../../../tests/kit'
 import { mockOrders, setMockOrders, setUnreadMessages } from '../../../../mock-server/routes/orders'
 import { makeOrder } from '../../../../mock-server/orders-seed'
 import { navigateBack } from '@/framework/router'
@@ -27,17 +27,11 @@ const searchInput = () => document.querySelector<HTMLInputElement>('.search-row 
 
 async function type(text: string) {
   const el = searchInput()
-  el.value = text
-  el.dispatchEvent(new Event('input', { bubbles: true }))
-  await flush()
+  await typeInto(el, text)
 }
 
 // The first mount would otherwise also pay for transforming the pages it opens.
-beforeAll(async () => {
-  await import('@/App.vue')
-  await import('./orderManage.vue')
-  await import('@/pages/my/message/message.vue')
-}, 30000)
+beforeAll(() => warmUp('pages/my/message/message'), 30000)
 
 describe('orders tab', () => {
   it('first shows the delivery orders awaiting acceptance with their counters', async () => {
