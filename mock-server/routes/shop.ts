@@ -1,0 +1,300 @@
+import { fail, ok, paged } from '../envelope'
+import { endpoint, publicEndpoint } from '../registry'
+import type { DemoUser } from '../sessions'
+import { defineSlice } from '../state'
+import { STORE_NAME } from '../orders-seed'
+
+/**
+ * The demo shop: its record, its bills over the last three months and the figures they add up to.
+ * Dates are counted back from today, so every period has takings.
+ */
+
+export interface MockCarouselPicture {
+  aid: number
+  thumb: string
+  goods_id: string
+}
+
+export interface MockShopRecord {
+  store_name: string
+  store_logo: string
+  store_backdrop: string
+  entityshopcategory_name?: string
+  store_province_name: string
+  store_city_name: string
+  store_district_name: string
+  store_address: string
+  service_phone?: string
+  business_picture: string[]
+  aptitude: string[]
+  business_status: string
+  distribution_type: string
+  shop_type: string
+  profit_collection: string
+  new_guest_red_packet_id: string
+  average: string | null
+  store_introduce: string
+  business_hours_one: string
+  business_hours_two: string
+  notice: string
+  store_star: string
+  service_attitude: string
+  dish_taste: string
+  user_money: string
+  qr_code_intro: string
+  [field: string]: unknown
+}
+
+export interface MockBill {
+  order_sn: string
+  order_money: string
+  create_time: string
+}
+
+const pic = (n: string) => `/static/images/${n}`
+const pad = (n: number) => String(n).padStart(2, '0')
+
+function dayBefore(daysAgo: number): string {
+  const now = new Date()
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+export const BILL_COUNT = 40
+
+/** Newest first: three today, then one every two or three days back to about ninety days ago. */
+export function seedBills(): MockBill[] {
+  return Array.from({ length: BILL_COUNT }, (_, i) => {
+    const daysAgo = i < 3 ? 0 : Math.round((i - 2) * 2.4)
+    const cents = ((i * 3719) % 9000) + 1200
+    return {
+      order_sn: `2${String(24061800000 + i * 7919).padStart(11, '0')}`,
+      order_money: (cents / 100).toFixed(2),
+      create_time: `${dayBefore(daysAgo)} ${pad(9 + ((i * 5) % 12))}:${pad((i * 17) % 60)}:${pad((i * 29) % 60)}`,
+    }
+  })
+}
+
+function seedShop(): MockShopRecord {
+  return {
+    store_name: STORE_NAME,
+    store_logo: pic('logo.png'),
+    store_backdrop: pic('159.jpg'),
+    entityshopcategory_name: '中式快餐',
+    store_province_name: '浙江省',
+    store_city_name: '杭州市',
+    store_district_name: '西湖区',
+    store_address: '文三路 259 号 1 楼',
+    service_phone: '0571-88886666',
+    business_picture: [pic('102.png'), pic('103.png')],
+    aptitude: [pic('104.png')],
+    business_status: '1',
+    distribution_type: '1',
+    shop_type: '1',
+    profit_collection: '5',
+    new_guest_red_packet_id: '',
+    average: '35.50',
+    store_introduce: '现炒家常菜，米饭免费续。',
+    business_hours_one: '09:00-14:00',
+    business_hours_two: '17:00-21:30',
+    notice: '午市 11:30 前下单可优先出餐。',
+    store_star: '4.8',
+    service_attitude: '4.9',
+    dish_taste: '4.7',
+    user_money: '1286.40',
+    qr_code_intro: '扫码进店，点餐更方便',
+  }
+}
+
+const state = defineSlice('shop', () => ({
+  shop: seedShop(),
+  bills: seedBills(),
+  carousel: [
+    { aid: 301, thumb: pic('105.png'), goods_id: '' },
+    { aid: 302, thumb: pic('107.png'), goods_id: '' },
+  ] as MockCarouselPicture[],
+}))
+
+/** The demo shop's record; other domains change their own fields of it. */
+export function mockShop(): MockShopRecord {
+  return state().shop
+}
+
+export function mockBills(): MockBill[] {
+  return state().bills
+}
+
+export function setMockBills(bills: MockBill[]): void {
+  state().bills = bills
+}
+
+/** The carousel pictures in list order. */
+export function mockCarousel(): MockCarouselPicture[] {
+  return state().carousel
+}
+
+function ownShop(user: DemoUser, partnerId: unknown): boolean {
+  return String(partnerId ?? '') === String(user.merchant_id)
+}
+
+function headerShop(user: DemoUser, headers: Record<string, string>): boolean {
+  return headers.merchant_id === String(user.merchant_id) && headers.partner_id === String(user.merchant_id)
+}
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/
+const sum = (bills: MockBill[]) => (bills.reduce((total, b) => total + Math.round(Number(b.order_money) * 100), 0) / 100).toFixed(2)
+
+function between(bills: MockBill[], start: string, end: string): MockBill[] {
+  return bills.filter((b) => {
+    const day = b.create_time.slice(0, 10)
+    return (!start || day >= start) && (!end || day <= end)
+  })
+}
+
+function weekStart(): number {
+  const weekday = new Date().getDay() || 7
+  return weekday - 1
+}
+
+// The shop record.
+endpoint('post641b0ae793987', { required: ['partner_id'], nonEmpty: ['partner_id'] }, ({ body, user }) => {
+  if (!ownShop(user, body.partner_id)) return fail('无权查看该店铺')
+  return ok({ ...state().shop, business_picture: [...state().shop.business_picture], aptitude: [...state().shop.aptitude] })
+})
+
+// The figures: what the bills add up to; the platform keeps 8 %, the agent 2 %.
+endpoint('post67d933f043e07', { required: ['partner_id'], nonEmpty: ['partner_id'] }, ({ body, user }) => {
+  if (!ownShop(user, body.partner_id)) return fail('无权查看该店铺')
+  const bills = state().bills
+  const today = dayBefore(0)
+  const all = Number(sum(bills))
+  const plat = Math.round(all * 8) / 100
+  const agent = Math.round(all * 2) / 100
+  return ok({
+    today_total_money: sum(between(bills, today, today)),
+    today_order_num: between(bills, today, today).length,
+    week_total_money: sum(between(bills, dayBefore(weekStart()), today)),
+    month_total_money: sum(between(bills, dayBefore(new Date().getDate() - 1), today)),
+    real_income: all.toFixed(2),
+    total_income: (all - plat - agent).toFixed(2),
+    plat_money: plat.toFixed(2),
+    agent_money: agent.toFixed(2),
+  })
+})
+
+// The bills, newest first; the headers name the shop.
+endpoint('post644b8b8b56f8f', { required: ['order_status', 'start_time', 'end_time'] }, ({ body, user, headers }) => {
+  if (!headerShop(user, headers)) return fail('无权查看该店铺')
+  if (body.order_status !== 'all') return fail('order_status 无效')
+  const start = String(body.start_time)
+  const end = String(body.end_time)
+  if ((start && !DAY.test(start)) || (end && !DAY.test(end))) return fail('日期格式有误')
+  if (start && end && start > end) return fail('开始日期不能晚于结束日期')
+  return ok(paged(between(state().bills, start, end), body))
+})
+
+const MODES = ['1', '2']
+
+// The delivery mode.
+endpoint('post67e128aa1345b', { required: ['partner_id', 'distribution_type'], nonEmpty: ['partner_id'] }, ({ body, user }) => {
+  if (!ownShop(user, body.partner_id)) return fail('无权操作该店铺')
+  const mode = String(body.distribution_type)
+  if (!mode) return fail('请选择配送方式')
+  if (!MODES.includes(mode)) return fail('配送方式无效')
+  state().shop.distribution_type = mode
+  return ok('', '设置成功')
+})
+
+const HOURS = /^\d{1,2}:\d{1,2}-\d{1,2}:\d{1,2}$/
+const PRICE = /^\d*(\.\d{0,2})?$/
+const TEXT_MAX = 240
+const BUSINESS_FIELDS = ['store_introduce', 'business_hours_one', 'business_hours_two', 'notice']
+
+// The business settings: all five fields at once; an emptied price arrives as null.
+endpoint('post67dbda2567ce8', { required: ['partner_id', ...BUSINESS_FIELDS], nonEmpty: ['partner_id'] }, ({ body, user }) => {
+  if (!ownShop(user, body.partner_id)) return fail('无权操作该店铺')
+  if (!('average' in body)) return fail('缺少参数 average')
+  const average = body.average
+  if (average !== null && (typeof average !== 'string' || !PRICE.test(average) || average === '.')) return fail('人均价格格式有误')
+  for (const f of BUSINESS_FIELDS) if (typeof body[f] !== 'string') return fail(`${f} 须为文本`)
+  for (const f of ['business_hours_one', 'business_hours_two']) if (body[f] && !HOURS.test(body[f])) return fail('营业时间格式有误')
+  for (const f of ['store_introduce', 'notice']) if ([...body[f]].length > TEXT_MAX) return fail(`内容不能超过${TEXT_MAX}字`)
+  const shop = state().shop
+  shop.average = average === null || average === '' ? null : average
+  for (const f of BUSINESS_FIELDS) shop[f] = body[f]
+  return ok('', '设置成功')
+})
+
+const STATUSES = ['1', '2', '3']
+
+// The business status; the headers name the shop.
+endpoint('post67d8d3bc40011', { required: ['business_status'], nonEmpty: ['business_status'] }, ({ body, user, headers }) => {
+  if (!headerShop(user, headers)) return fail('无权操作该店铺')
+  const status = String(body.business_status)
+  if (!STATUSES.includes(status)) return fail('营业状态无效')
+  state().shop.business_status = status
+  return ok('', '设置成功')
+})
+
+const PICTURE_FIELDS = ['store_logo_id', 'store_backdrop_id', 'carousel_map', 'business_picture', 'aptitude'] as const
+const LINK_FIELDS = ['partner_id', 'goods_id', 'carousel_map_id']
+const URL_LIKE = /^(https?:\/\/|\/)\S+$/
+
+function urlList(joined: unknown): string[] | null {
+  if (typeof joined !== 'string' || joined === '') return null
+  if (joined === '0') return []
+  const urls = joined.split(',')
+  return urls.every((u) => URL_LIKE.test(u)) ? urls : null
+}
+
+// The partial update: exactly one picture field, or the goods link with its three fields.
+endpoint('post64352a7c26326', {}, ({ body, user, headers }) => {
+  const fields = Object.keys(body).filter((k) => k !== 'ismock')
+  const s = state()
+  if (fields.includes('carousel_map_id')) {
+    const missing = LINK_FIELDS.find((f) => body[f] === undefined || body[f] === null || String(body[f]) === '')
+    if (missing) return fail(`缺少参数 ${missing}`)
+    if (fields.length !== LINK_FIELDS.length) return fail('参数有误')
+    if (!ownShop(user, body.partner_id)) return fail('无权操作该店铺')
+    const picture = s.carousel.find((c) => String(c.aid) === String(body.carousel_map_id))
+    if (!picture) return fail('轮播图不存在')
+    picture.goods_id = String(body.goods_id)
+    return ok('', '关联成功')
+  }
+  if (fields.length !== 1 || !(PICTURE_FIELDS as readonly string[]).includes(fields[0])) return fail('参数有误')
+  if (!headerShop(user, headers)) return fail('无权操作该店铺')
+  const field = fields[0] as (typeof PICTURE_FIELDS)[number]
+  const value = body[field]
+  if (field === 'store_logo_id' || field === 'store_backdrop_id') {
+    if (typeof value !== 'string' || !URL_LIKE.test(value)) return fail('图片地址有误')
+    s.shop[field === 'store_logo_id' ? 'store_logo' : 'store_backdrop'] = value
+    return ok('', '修改成功')
+  }
+  const urls = urlList(value)
+  if (!urls) return fail('图片地址有误')
+  if (field === 'carousel_map') {
+    if (!urls.length) return fail('请上传轮播图')
+    let next = Math.max(300, ...s.carousel.map((c) => c.aid))
+    s.carousel = urls.map((thumb) => s.carousel.find((c) => c.thumb === thumb) ?? { aid: (next += 1), thumb, goods_id: '' })
+    return ok('', '修改成功')
+  }
+  if (urls.length > 9) return fail('最多上传9张图片')
+  s.shop[field] = urls
+  return ok('', '修改成功')
+})
+
+const CONTENT_ITEMS: Record<string, { aid: string; title: string; body: string; create_time: string }> = {
+  '29': {
+    aid: '29',
+    title: '商家经营指南',
+    body: '<h3>商家经营指南</h3><p>保持营业时间准确，及时接单出餐，可提升店铺评分。</p>' +
+      '<p><img src="/static/images/110.png" alt=""></p><p>更多帮助请联系平台客服。</p>',
+    create_time: '2024-05-20 10:00:00',
+  },
+}
+
+// One content item by id.
+publicEndpoint('post636c78ae2216b', { required: ['aid'], nonEmpty: ['aid'] }, ({ body }) => {
+  const item = CONTENT_ITEMS[String(body.aid)]
+  return item ? ok({ ...item }) : fail('内容不存在')
+})

@@ -1,0 +1,32 @@
+/** The shop's figures. Amounts are yuan texts shown as the server sends them; nothing computes with them. */
+
+type Figure = string | number | null
+
+export interface ShopStatistics {
+  today_total_money?: Figure
+  today_order_num?: Figure
+  week_total_money?: Figure
+  month_total_money?: Figure
+  /** Shown under "总收入". */
+  real_income?: Figure
+  /** Shown under "实际收入". */
+  total_income?: Figure
+  plat_money?: Figure
+  agent_money?: Figure
+  [field: string]: unknown
+}
+
+/** A page's copy: the empty text until the first successful read, and again once logged out. */
+export type StatisticsCopy = ShopStatistics | ''
+
+/** A figure as shown beside a label: as sent, but "0" when it is missing, empty, null or zero. */
+export function figureText(value: unknown): string {
+  if (value === null || value === undefined || value === '' || value === 0) return '0'
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '0'
+  return String(value)
+}
+
+/** One field of a copy, or undefined before the first read. */
+export function figureOf(copy: StatisticsCopy | null | undefined, field: keyof ShopStatistics): unknown {
+  return copy && typeof copy === 'object' ? copy[field] : undefined
+}
