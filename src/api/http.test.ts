@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHttp, http, isSuccess, type Http } from './http'
+import { createHttp, http, isSuccess, onRefusedSession, type Http } from './http'
 import { plain, silent } from './reply'
 import { apiUrls } from './endpointTable'
 import { sessionValues } from '@/store/sessionValues'
@@ -144,5 +144,29 @@ describe('upload', () => {
     expect(lastRequest('UPLOAD_IMAGE_URL')!.body).toEqual({ files: ['shop.png'] })
     const served = await fetch(url)
     expect(await served.text()).toBe('png-bytes')
+  })
+})
+
+describe('a refused session', () => {
+  const told: string[] = []
+  beforeEach(() => { told.length = 0; onRefusedSession((token) => told.push(token)) })
+  afterEach(() => onRefusedSession(null))
+
+  it.each([
+    ['code -1 with a token', 'tok-gone', null, 'refused', ['tok-gone']],
+    ['HTTP 401 with a token', 'tok-gone', 401, 'refused', ['tok-gone']],
+    ['code -1 without a token', '', null, undefined, []],
+    ['HTTP 401 without a token', '', 401, 'http', []],
+  ] as const)('%s: failure %s, the handler told %j', async (_name, token, status, failure, handlers) => {
+    sessionValues.token = token
+    if (status) injectFault(USER, { kind: 'http', status })
+    const info = vi.spyOn($message, 'info')
+    const res = await http.post(apiUrls[USER], {})
+    expect(res.failure).toBe(failure)
+    expect(told).toEqual(handlers)
+    expect(plain(res)).toBeNull()
+    // The refusal's one message is the handler's; other failures show theirs.
+    expect(info).toHaveBeenCalledTimes(failure === 'refused' ? 0 : 1)
+    info.mockRestore()
   })
 })

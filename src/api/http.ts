@@ -10,7 +10,8 @@ export interface Envelope<T = any> {
   data: T
 }
 
-export type TransportFailure = 'offline' | 'timeout' | 'http' | 'not-json'
+/** `refused`: the server turned away the session the request carried. */
+export type TransportFailure = 'offline' | 'timeout' | 'http' | 'not-json' | 'refused'
 
 /**
  * A call yields this; callers read only `data`. A transport failure never throws: it arrives as a
@@ -38,6 +39,7 @@ export function failureText(kind: TransportFailure, status = 0): string {
     case 'offline': return t('网络连接失败，请检查网络')
     case 'not-json': return t('服务器错误!')
     case 'http': return t(STATUS_TEXTS[status] ?? `请求失败(${status})`)
+    case 'refused': return t('登录失效，请重新登录')
   }
 }
 
@@ -80,6 +82,21 @@ export function queryString(query: Query | undefined): string {
   return parts.length ? '?' + parts.join('&') : ''
 }
 
+let refusedSession: ((token: string) => void) | null = null
+
+/**
+ * Who is told when the server refuses a session: HTTP 401, or `code` -1, on a request that carried
+ * a token. The one handler of the app logs out and asks for a login; callers get a failure.
+ */
+export function onRefusedSession(handler: ((token: string) => void) | null): void {
+  refusedSession = handler
+}
+
+function refused<T>(token: string, status: number): ApiResponse<T> {
+  refusedSession?.(token)
+  return failed<T>('refused', status)
+}
+
 function failed<T>(kind: TransportFailure, status = 0): ApiResponse<T> {
   return { data: { code: 0, msg: failureText(kind, status), data: '' as T }, statusCode: status, failure: kind }
 }
@@ -102,11 +119,14 @@ async function send<T>(url: string, opts: SendOptions): Promise<ApiResponse<T>> 
   }
   try {
     const text = await res.text()
+    const token = headers.get('user-token') ?? ''
+    if (res.status === 401 && token) return refused(token, res.status)
     if (!res.ok) return failed('http', res.status)
     let parsed: unknown
     try { parsed = JSON.parse(text) } catch { return failed('not-json', res.status) }
     if (!parsed || typeof parsed !== 'object' || !('code' in parsed)) return failed('not-json', res.status)
     const env = parsed as Envelope<T>
+    if (token && (env.code === -1 || env.code === '-1')) return refused(token, res.status)
     return { data: { code: env.code, msg: env.msg ?? '', data: env.data }, statusCode: res.status }
   } catch {
     return failed(timedOut ? 'timeout' : 'offline')

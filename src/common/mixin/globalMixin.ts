@@ -9,6 +9,7 @@ import { device } from '@/framework/device'
 import { $message } from '@/framework/message'
 import { showModal } from '@/framework/modal'
 import { $urouter } from '@/framework/router'
+import { watchRefusedSession } from '@/common/refusedSession'
 import { inArray } from '@/models/inArray'
 import { webViewAddress } from '@/models/mediaAddress'
 import { useSessionStore, type SessionStore } from '@/store'
@@ -167,7 +168,9 @@ export const globalMixin = {
 /** Gives every page and component the behaviours and `$store`; call after `app.use(pinia)`. */
 export function installGlobalMixin(app: App): void {
   Object.assign(app.config.globalProperties, globalMixin)
-  app.config.globalProperties.$store = useSessionStore(app.config.globalProperties.$pinia as Pinia | undefined)
+  const store = useSessionStore(app.config.globalProperties.$pinia as Pinia | undefined)
+  app.config.globalProperties.$store = store
+  watchRefusedSession(store)
 }
 
 type Mixin = typeof globalMixin

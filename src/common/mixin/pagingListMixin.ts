@@ -1,5 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
-import { http, type ApiResponse } from '@/api/http'
+import { http, type ApiResponse, type Envelope } from '@/api/http'
 import { plain } from '@/api/reply'
 import { PAGE_SIZE } from '@/config'
 import { onLoad, onReachBottom, onUnload, usePage } from '@/framework/lifecycle'
@@ -10,7 +10,8 @@ import { stopRefresh } from '@/framework/pageStack'
  * method and the body, putting a new empty list into `listData` (and into its own field), and
  * calling `pagingListToggle`. Every page of rows is appended to that very list; the next page
  * loads when the page's scroller reaches its end; the pull-down refresh ends when the first page
- * is answered. Failures show the server's text and leave the list as it was.
+ * is answered. Failures show the server's text, leave the list as it was and raise
+ * `pagingListFailed` until the next load starts.
  */
 
 export type PagingMethod = 'post' | 'get' | 'aGet' | ''
@@ -62,6 +63,8 @@ export function readPageOfRows(data: unknown, page: number, size: number): PageO
 export interface PagingListOptions {
   /** The body of each request; by default `pagingListPostDataContent`. */
   postData?: () => PagingBody
+  /** Told of every answer of the current run: the page number, and the reply (null when it failed). */
+  onAnswered?: (page: number, reply: Envelope | null, failure: string) => void
 }
 
 function request(method: PagingMethod, api: string, body: PagingBody): Promise<ApiResponse> | null {
@@ -83,6 +86,8 @@ export function usePagingList<Row = any>(options: PagingListOptions = {}) {
   const pagingListNoListData = ref(false)
   const isLoadInit = ref(false)
   const pagingListLoading = ref(false)
+  /** The last load failed; the rows loaded before it stay. */
+  const pagingListFailed = ref(false)
   const listDataLength = computed(() => listData.value.length)
 
   // Each restart starts a new run; answers of an older run are dropped.
@@ -105,11 +110,13 @@ export function usePagingList<Row = any>(options: PagingListOptions = {}) {
       return
     }
     pagingListLoading.value = true
+    pagingListFailed.value = false
     const res = await pending
     if (thisRun !== run) return
     pagingListLoading.value = false
     isLoadInit.value = true
     const reply = plain(res)
+    pagingListFailed.value = !reply
     if (reply) {
       const { rows, last } = readPageOfRows(reply.data, pageNo, size)
       listData.value.push(...(rows as Row[]))
@@ -118,6 +125,7 @@ export function usePagingList<Row = any>(options: PagingListOptions = {}) {
       pagingListLoadedAll.value = last || has(body, 'page')
     }
     pagingListNoListData.value = listData.value.length === 0
+    options.onAnswered?.(pageNo, reply, reply ? '' : res.data.msg)
     if (pageNo === 1) stopRefresh(page)
   }
 
@@ -129,6 +137,7 @@ export function usePagingList<Row = any>(options: PagingListOptions = {}) {
     pagingListNoListData.value = false
     isLoadInit.value = false
     pagingListLoading.value = false
+    pagingListFailed.value = false
     return load(run)
   }
 
@@ -159,6 +168,7 @@ export function usePagingList<Row = any>(options: PagingListOptions = {}) {
     listDataLength,
     isLoadInit,
     pagingListLoading,
+    pagingListFailed,
   }
 }
 

@@ -1,0 +1,45 @@
+import { ref, shallowRef, type Ref } from 'vue'
+import type { Envelope } from '@/api/http'
+import { t } from '@/common/i18n'
+
+export type RecordState = 'loading' | 'ready' | 'failed'
+
+export interface RecordOptions<T> {
+  /** Turns the reply's `data` into the record; null when the reply holds none. By default any object. */
+  read?: (data: unknown) => T | null
+}
+
+const anObject = <T>(data: unknown): T | null => (data && typeof data === 'object' ? (data as T) : null)
+
+/**
+ * One record a page shows, loaded by `loader` (the reply, or null when the call failed and said so).
+ * The newest load wins: an older reply that arrives late is dropped. A failed reload keeps the
+ * record already shown; a record that never loaded stays null, so nothing can be written into it.
+ */
+export function useRecord<T>(loader: () => Promise<Envelope<unknown> | null | undefined>, options: RecordOptions<T> = {}) {
+  const read = options.read ?? anObject<T>
+  const data = shallowRef<T | null>(null) as Ref<T | null>
+  const state = ref<RecordState>('loading')
+  const error = ref('')
+  let seq = 0
+
+  async function load(): Promise<void> {
+    const mine = ++seq
+    if (data.value === null) state.value = 'loading'
+    const reply = await loader()
+    if (mine !== seq) return
+    const record = reply ? read(reply.data) : null
+    if (record !== null) {
+      data.value = record
+      error.value = ''
+      state.value = 'ready'
+      return
+    }
+    error.value = reply ? t('服务器错误!') : t('加载失败')
+    if (data.value === null) state.value = 'failed'
+  }
+
+  return { data, state, error, load, retry: load }
+}
+
+export type RecordLoad<T> = ReturnType<typeof useRecord<T>>
