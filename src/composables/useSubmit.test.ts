@@ -2,16 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Envelope } from '@/api/http'
-import { runChecks, type CheckRule } from '@/models/check'
+import type { CheckResult } from '@/models/check'
 import { toastText } from '../../tests/kit'
 import { useSubmit } from './useSubmit'
 
 type Form = { name: string; amount: string }
-const RULES: CheckRule<Form>[] = [
-  [(f) => f.name !== '', '请输入名称'],
-  [(f) => Number(f.amount) > 0, '金额必须大于0'],
-]
-const check = (form: Form) => runChecks(form, RULES, (f) => ({ name: f.name, money: f.amount }))
+const check = (form: Form): CheckResult<Form> => (form.name ? { request: form } : { problem: '请输入名称' })
 
 describe('submitting a form', () => {
   function mountForm(form: Form) {
