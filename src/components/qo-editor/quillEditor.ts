@@ -1,0 +1,137 @@
+/**
+ * The rich-text editing widget on Quill. Loaded on demand by `qo-editor`, so Quill, its styles and
+ * the Pacifico face only reach the pages that edit rich text.
+ */
+import Quill from 'quill/core'
+import { BlockEmbed } from 'quill/blots/block'
+import Bold from 'quill/formats/bold'
+import Italic from 'quill/formats/italic'
+import Underline from 'quill/formats/underline'
+import Header from 'quill/formats/header'
+import List from 'quill/formats/list'
+import Image from 'quill/formats/image'
+import { ColorStyle } from 'quill/formats/color'
+import { BackgroundStyle } from 'quill/formats/background'
+import { Scope, StyleAttributor } from 'parchment'
+import 'quill/dist/quill.core.css'
+import '@fontsource/pacifico/latin-400.css'
+import { richTextFormat } from '@/common/utils/filters'
+import { PACIFICO, type EditorContents, type EditorContext, type EditorFormats, type EditorOptions } from './editorTypes'
+
+// Everything travels as inline styles, so the HTML shows the same wherever it is rendered.
+const AlignStyle = new StyleAttributor('align', 'text-align', { scope: Scope.BLOCK, whitelist: ['left', 'center', 'right', 'justify'] })
+class FontStyleAttributor extends StyleAttributor {
+  override value(node: HTMLElement): string {
+    return super.value(node).replace(/["']/g, '')
+  }
+}
+const FontStyle = new FontStyleAttributor('font', 'font-family', { scope: Scope.INLINE, whitelist: [PACIFICO] })
+const SizeStyle = new StyleAttributor('size', 'font-size', { scope: Scope.INLINE, whitelist: ['24px'] })
+
+class Divider extends BlockEmbed {
+  static override blotName = 'divider'
+  static override tagName = 'HR'
+  static override value(): boolean {
+    return true
+  }
+}
+
+Quill.register(
+  {
+    'formats/bold': Bold,
+    'formats/italic': Italic,
+    'formats/underline': Underline,
+    'formats/header': Header,
+    'formats/list': List,
+    'formats/image': Image,
+    'formats/color': ColorStyle,
+    'formats/background': BackgroundStyle,
+    'formats/align': AlignStyle,
+    'formats/font': FontStyle,
+    'formats/size': SizeStyle,
+    'formats/divider': Divider,
+  },
+  true,
+)
+
+/** The widget's format names and Quill's, where they differ. */
+const QUILL_NAME: Record<string, string> = { fontFamily: 'font', fontSize: 'size', backgroundColor: 'background' }
+const WIDGET_NAME: Record<string, string> = Object.fromEntries(Object.entries(QUILL_NAME).map(([w, q]) => [q, w]))
+
+function widgetFormats(formats: Record<string, unknown>): EditorFormats {
+  const out: Record<string, unknown> = {}
+  for (const [name, value] of Object.entries(formats)) out[WIDGET_NAME[name] ?? name] = value
+  return out as EditorFormats
+}
+
+/**
+ * Quill writes every blank as &nbsp; into its HTML, which stops long lines from wrapping; only runs
+ * of blanks need it. Empty inline tags left by the cursor go too.
+ */
+function tidyHtml(html: string): string {
+  return html
+    .replace(/(?<!&nbsp;)&nbsp;(?!&nbsp;)/g, ' ')
+    .replace(/<(strong|em|u|span)>(?:<\/\1>)/g, '')
+}
+
+export function createEditor(el: HTMLElement, options: EditorOptions): EditorContext {
+  const quill = new Quill(el, { placeholder: options.placeholder, readOnly: options.readOnly ?? false })
+
+  function report(): void {
+    const range = quill.getSelection()
+    options.onStatusChange?.(range ? widgetFormats(quill.getFormat(range)) : {})
+  }
+  quill.on('editor-change', report)
+
+  /** Where insertions go: the cursor, or the end when the area has no focus. */
+  function cursor(): number {
+    const range = quill.getSelection(true)
+    return range ? range.index : Math.max(0, quill.getLength() - 1)
+  }
+
+  return {
+    format(name, value) {
+      const qName = QUILL_NAME[name] ?? name
+      const wanted = value === undefined ? true : value
+      const range = quill.getSelection(true)
+      const current = quill.getFormat(range ?? undefined)[qName]
+      // A second tap on an active format takes it off again, as a toolbar button does.
+      quill.format(qName, current !== undefined && current == wanted ? false : wanted, 'user')
+      report()
+    },
+    insertText(text) {
+      const at = cursor()
+      quill.insertText(at, text, 'user')
+      quill.setSelection(at + text.length, 0, 'user')
+    },
+    insertImage({ src, alt }) {
+      const at = cursor()
+      quill.insertEmbed(at, 'image', src, 'user')
+      if (alt) quill.formatText(at, 1, 'alt', alt, 'user')
+      quill.setSelection(at + 1, 0, 'user')
+    },
+    insertDivider() {
+      const at = cursor()
+      quill.insertEmbed(at, 'divider', true, 'user')
+      quill.setSelection(at + 1, 0, 'user')
+    },
+    setContents(html) {
+      const delta = quill.clipboard.convert({ html: richTextFormat(html), text: '' })
+      quill.setContents(delta, 'api')
+      // The host's HTML is the starting point: undo must not go back before it.
+      quill.history.clear()
+    },
+    getContents(): Promise<EditorContents> {
+      const text = quill.getText()
+      const empty = quill.getLength() <= 1
+      const html = empty ? '' : richTextFormat(tidyHtml(quill.getSemanticHTML()))
+      return Promise.resolve({ html, text, delta: quill.getContents() })
+    },
+    clear() {
+      quill.setContents([], 'user')
+    },
+    destroy() {
+      quill.off('editor-change', report)
+    },
+  }
+}
