@@ -66,6 +66,7 @@ export default defineConfig({
     proxy: {
       '/api': 'http://127.0.0.1:8081',
       '/uploads': 'http://127.0.0.1:8081',
+      '/demo-pictures': 'http://127.0.0.1:8081',
     },
   },
 })

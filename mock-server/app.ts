@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises'
 import { Hono } from 'hono'
 import type { Context } from 'hono'
 import { fail, ok } from './envelope'
@@ -5,6 +6,7 @@ import { clearFaults, takeFault } from './faults'
 import { registry, type EndpointContext } from './registry'
 import { serverPath } from './paths'
 import { userForToken } from './sessions'
+import { DEMO_PICTURES } from './goods-seed'
 import { resetSlices, defineSlice } from './state'
 import './routes'
 
@@ -128,6 +130,17 @@ export function createMockApp(): Hono {
     const item = uploads().get(c.req.param('name'))
     if (!item) return c.text('not found', 404)
     return c.body(item.bytes as unknown as ArrayBuffer, 200, { 'content-type': item.type })
+  })
+
+  // The demo shop's own goods and gallery pictures.
+  app.get(DEMO_PICTURES + ':name', async (c) => {
+    const name = c.req.param('name') ?? ''
+    if (!/^[a-z0-9-]+\.png$/.test(name)) return c.text('not found', 404)
+    try {
+      return c.body(new Uint8Array(await readFile(new URL(`./pictures/${name}`, import.meta.url))) as unknown as ArrayBuffer, 200, { 'content-type': 'image/png', 'cache-control': 'max-age=86400' })
+    } catch {
+      return c.text('not found', 404)
+    }
   })
 
   app.all('/api/*', (c) => c.json(fail(`未知接口 ${c.req.path}`), 404))

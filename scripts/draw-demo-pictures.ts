@@ -1,0 +1,60 @@
+/**
+ * Draws the demo shop's goods pictures that the mock server serves (goods thumbs and the picture
+ * gallery): a tinted square with a Tabler icon (MIT). Run with `npx tsx scripts/draw-demo-pictures.ts`;
+ * the results are committed under mock-server/pictures/.
+ */
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { Resvg } from '@resvg/resvg-js'
+
+const ROOT = resolve(import.meta.dirname, '..')
+const OUT = resolve(ROOT, 'mock-server/pictures')
+const ICONS = resolve(ROOT, 'node_modules/@tabler/icons/icons/outline')
+
+/** File name, icon, background and ink. */
+const PICTURES: [string, string, string, string][] = [
+  ['noodles', 'bowl-chopsticks', '#FFE3C2', '#C2561B'],
+  ['soup', 'soup', '#FFF1C9', '#B7791F'],
+  ['dumplings', 'bowl-spoon', '#F4E8DA', '#8B5A2B'],
+  ['rice', 'bowl', '#E9F5E1', '#3F7D20'],
+  ['meat', 'meat', '#FBD9D3', '#B5332A'],
+  ['fish', 'fish', '#DCEEFB', '#1F6FB2'],
+  ['egg', 'egg-fried', '#FFF6D6', '#C99A06'],
+  ['salad', 'salad', '#DDF3E4', '#2E8B57'],
+  ['grill', 'grill', '#F6DDD0', '#9C3D10'],
+  ['burger', 'burger', '#FCE7C8', '#A0522D'],
+  ['pizza', 'pizza', '#FDE2D0', '#C0392B'],
+  ['bread', 'bread', '#F7EBD8', '#9A6B2F'],
+  ['tea', 'teapot', '#E3F1DF', '#4C7A34'],
+  ['coffee', 'coffee', '#EADBCF', '#6B4226'],
+  ['milkshake', 'milkshake', '#FCE1EC', '#C2185B'],
+  ['lemon', 'lemon-2', '#FFF9C4', '#B59F00'],
+  ['cake', 'cake', '#FDE4F2', '#AD1457'],
+  ['ice-cream', 'ice-cream', '#E6E4FB', '#5E35B1'],
+]
+
+function tabler(name: string): string {
+  return readFileSync(resolve(ICONS, `${name}.svg`), 'utf8')
+    .replace(/^[\s\S]*?<svg[^>]*>/, '')
+    .replace(/<\/svg>\s*$/, '')
+    .replace(/<path stroke="none" d="M0 0h24v24H0z" fill="none"\s*\/>/, '')
+    .trim()
+}
+
+function picture(icon: string, background: string, ink: string): string {
+  const size = 240
+  const drawn = 132
+  const at = (size - drawn) / 2
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">`
+    + `<rect width="${size}" height="${size}" fill="${background}"/>`
+    + `<circle cx="${size / 2}" cy="${size / 2}" r="96" fill="#ffffff" fill-opacity="0.55"/>`
+    + `<g transform="translate(${at} ${at}) scale(${drawn / 24})" fill="none" stroke="${ink}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">${tabler(icon)}</g>`
+    + '</svg>'
+}
+
+mkdirSync(OUT, { recursive: true })
+for (const [name, icon, background, ink] of PICTURES) {
+  const png = new Resvg(picture(icon, background, ink), { font: { loadSystemFonts: false } }).render().asPng()
+  writeFileSync(resolve(OUT, `${name}.png`), png)
+}
+console.log(`drew ${PICTURES.length} pictures into ${OUT}`)
