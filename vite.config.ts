@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { cp, readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, sep } from 'node:path'
 import type { Plugin } from 'vite'
+import { precompress } from './scripts/precompress.ts'
 
 const STATIC_DIR = fileURLToPath(new URL('./src/static', import.meta.url))
 const STATIC_TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.svg': 'image/svg+xml', '.html': 'text/html; charset=utf-8' }
@@ -57,6 +58,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     staticPictures(),
     withoutVantIconFont(),
+    precompress(),
   ],
   // Every component is written with setup: Vue's Options API and production devtools stay out.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

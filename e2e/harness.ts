@@ -2,6 +2,7 @@ import { after, before } from 'node:test'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { startServer } from '../scripts/server'
 import { findChromium } from './chromium'
+import { E2E_BUILD_DIR } from './build'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../mock-server'
 
 export const PHONE = { width: 375, height: 812 }
@@ -18,7 +19,7 @@ export function useApp(): Harness {
   const h = {} as Harness
   let close: () => Promise<void>
   before(async () => {
-    const server = await startServer(0)
+    const server = await startServer(0, E2E_BUILD_DIR)
     close = server.close
     h.url = server.url
     h.browser = await chromium.launch({

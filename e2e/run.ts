@@ -1,6 +1,8 @@
 import { execFileSync, spawnSync } from 'node:child_process'
-import { readdirSync } from 'node:fs'
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { findChromium } from './chromium'
+import { E2E_BUILD_DIR } from './build'
 
 const chromium = findChromium()
 if (!chromium) {
@@ -9,11 +11,14 @@ if (!chromium) {
     console.error(`Browser tests cannot run: ${why}.`)
     process.exit(1)
   }
-  console.log(`Browser tests skipped: ${why}.`)
+  console.log(`\nBROWSER SUITE DID NOT RUN: ${why}. Only the Vitest suite above ran.`)
   process.exit(0)
 }
 
-if (!process.env.E2E_SKIP_BUILD) execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+// E2E_SKIP_BUILD reuses the suite's last build, when there is one.
+if (!process.env.E2E_SKIP_BUILD || !existsSync(join(E2E_BUILD_DIR, 'index.html'))) {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', E2E_BUILD_DIR, '--emptyOutDir'], { stdio: 'inherit' })
+}
 
 const files = readdirSync(new URL('.', import.meta.url)).filter((f) => f.endsWith('.e2e.ts')).sort().map((f) => `e2e/${f}`)
 const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...files], {

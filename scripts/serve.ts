@@ -1,7 +1,17 @@
-import { startServer } from './server'
-import { DEMO_PASSWORD, DEMO_PHONE } from '../mock-server'
+import { PortInUseError, startServer } from './server'
+import { DEMO_CODE, DEMO_PASSWORD, DEMO_PHONE } from '../mock-server'
 
-const port = Number(process.env.PORT ?? 8080)
-const { url } = await startServer(port)
-console.log(`App and mock server: ${url}/`)
-console.log(`Demo merchant: phone ${DEMO_PHONE}, password ${DEMO_PASSWORD}`)
+const port = Number(process.env.PORT || 8080)
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number (0 to 65535), not "${process.env.PORT}"`)
+  process.exit(1)
+}
+try {
+  const { url } = await startServer(port)
+  console.log(`App and mock server: ${url}/`)
+  console.log(`Demo merchant: phone ${DEMO_PHONE}, password ${DEMO_PASSWORD}, SMS code ${DEMO_CODE}`)
+} catch (err) {
+  if (!(err instanceof PortInUseError)) throw err
+  console.error(err.message)
+  process.exit(1)
+}

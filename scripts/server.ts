@@ -1,28 +1,52 @@
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { relative, resolve } from 'node:path'
 import { app as mock } from '../mock-server'
 
-/** One origin: the mock server's /api and /uploads, and the built app. */
-export function startServer(port: number, distDir = resolve(import.meta.dirname, '../dist')): Promise<{ url: string; close(): Promise<void> }> {
+export const DIST_DIR = resolve(import.meta.dirname, '../dist')
+
+// Hashed file names change with their content, so a browser may keep them for good; the page
+// that names them must be asked for anew every time, or a new build is never seen.
+export const CACHE_HASHED = 'public, max-age=31536000, immutable'
+export const CACHE_PAGE = 'no-cache'
+export const CACHE_PICTURES = 'public, max-age=86400'
+
+function cacheFor(path: string): string {
+  const name = path.replace(/\.(br|gz)$/, '')
+  if (/(^|[/\\])assets[/\\]/.test(name)) return CACHE_HASHED
+  if (name.endsWith('.html')) return CACHE_PAGE
+  return CACHE_PICTURES
+}
+
+const setCache = (path: string, c: Context) => { c.header('Cache-Control', cacheFor(path)) }
+
+/** A port someone else holds; the message says what to do. */
+export class PortInUseError extends Error {
+  constructor(readonly port: number) {
+    super(`Port ${port} is already in use: stop what holds it, or choose another port, e.g. PORT=${port + 1} npm start`)
+  }
+}
+
+/** One origin: the mock server's /api and /uploads, and the built app served as a production host would. */
+export function startServer(port: number, distDir = DIST_DIR): Promise<{ url: string; close(): Promise<void> }> {
   if (!existsSync(resolve(distDir, 'index.html'))) throw new Error(`no build in ${distDir}: run npm run build first`)
-  const root = new Hono()
-  root.route('/', mock)
-  root.use('/*', serveStatic({ root: distDir.startsWith('/') ? relativeToCwd(distDir) : distDir }))
-  root.get('*', serveStatic({ path: relativeToCwd(resolve(distDir, 'index.html')) }))
-  return new Promise((res) => {
-    const server = serve({ fetch: root.fetch, port, hostname: '127.0.0.1' }, (info) => {
+  // serveStatic wants a root relative to the working directory.
+  const root = relative(process.cwd(), distDir) || '.'
+  const app = new Hono()
+  app.route('/', mock)
+  app.use('/*', serveStatic({ root, precompressed: true, onFound: setCache }))
+  // Any other address opens the app, except a missing built file: a stale page must not get HTML as its script.
+  app.get('*', async (c, next) => (c.req.path.startsWith('/assets/') ? c.notFound() : next()))
+  app.get('*', serveStatic({ path: `${root}/index.html`, precompressed: true, onFound: setCache }))
+  return new Promise((res, rej) => {
+    const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) => {
       res({
         url: `http://127.0.0.1:${info.port}`,
         close: () => new Promise((done) => server.close(() => done())),
       })
     })
+    server.once('error', (err: NodeJS.ErrnoException) => rej(err.code === 'EADDRINUSE' ? new PortInUseError(port) : err))
   })
-}
-
-function relativeToCwd(p: string): string {
-  const rel = p.startsWith(process.cwd()) ? '.' + p.slice(process.cwd().length) : p
-  return rel
 }

@@ -20,6 +20,14 @@ async function mockFetch(input: RequestInfo | URL, init?: RequestInit): Promise<
   ])
 }
 
+// An outside page in a frame never arrives here (happy-dom would print an error for each one):
+// a test that needs it loaded fires the frame's load event itself.
+const browserSettings = (window as unknown as { happyDOM?: { settings: { enableIframePageLoading: boolean; fetch: { interceptor: unknown } } } }).happyDOM?.settings
+if (browserSettings) {
+  browserSettings.enableIframePageLoading = true
+  browserSettings.fetch.interceptor = { beforeAsyncRequest: () => new Promise(() => {}) }
+}
+
 // Toasts and dialogs show at once in tests, as they do once the running app has loaded them.
 beforeAll(async () => { await loadVantCalls() })
 
