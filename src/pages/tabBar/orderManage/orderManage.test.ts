@@ -40,6 +40,8 @@ describe('orders tab', () => {
     expect(lastRequest(COUNTERS)?.method).toBe('GET')
     expect(lastRequest(COUNTERS)?.body).toEqual({ partner_id: '501', keywords: '' })
     expect(requests(SWITCHES)).toHaveLength(2) // at launch and on show
+    // The update check loads on demand, so it may ask after the list.
+    await waitFor(() => requests('publicUpdateAPP').length > 0)
     expect(requests('publicUpdateAPP')).toHaveLength(1)
     const awaiting = mockOrders().filter((o) => o.send_type === '0' && ['1', '2', '3', '4'].includes(o.order_status)).length
     await waitFor(() => visibleText().includes(`待接单(${awaiting})`))
