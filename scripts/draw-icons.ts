@@ -127,6 +127,12 @@ const PICTURES: Record<string, string> = {
   // Empty views.
   '111.png': emptyPicture('category'),
   '160.png': emptyPicture('clipboard-list'),
+  // The shop tab's shortcuts.
+  '201.png': statusDisc('clock', BLUE),
+  '202.png': statusDisc('message-star', ORANGE),
+  '203.png': statusDisc('history', GREEN),
+  '204.png': statusDisc('truck-delivery', '#5B7FE0'),
+  '205.png': statusDisc('adjustments-horizontal', RED),
   // Header backdrops.
   '139.png': backdrop(750, 360, '#2F5BD3', '#F5F6F8'),
   '140.png': backdrop(750, 500, '#002FA7', '#5B7FE0'),
