@@ -371,3 +371,14 @@ afterEach(() => {
   sessionValues.userInfo = {}
   sessionValues.merchantId = undefined
 })
+
+// ---------------------------------------------------------------- calendar
+
+/** Taps day `n` of the month the open calendar shows (days that may not be chosen are skipped). */
+export async function tapCalendarDay(n: number): Promise<void> {
+  const cell = [...document.querySelectorAll<HTMLElement>('.van-calendar__day')]
+    .find((d) => d.textContent?.trim() === String(n) && !d.classList.contains('van-calendar__day--disabled'))
+  if (!cell) throw new Error(`no day ${n} to choose`)
+  cell.click()
+  await flush()
+}

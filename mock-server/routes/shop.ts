@@ -113,6 +113,8 @@ const state = defineSlice('shop', () => ({
     { aid: 301, thumb: pic('105.png'), goods_id: '' },
     { aid: 302, thumb: pic('107.png'), goods_id: '' },
   ] as MockCarouselPicture[],
+  /** Figures a test fixes in place of what the bills add up to. */
+  statistics: null as Record<string, unknown> | null,
 }))
 
 /** The demo shop's record; other domains change their own fields of it. */
@@ -126,6 +128,10 @@ export function mockBills(): MockBill[] {
 
 export function setMockBills(bills: MockBill[]): void {
   state().bills = bills
+}
+
+export function setMockStatistics(figures: Record<string, unknown> | null): void {
+  state().statistics = figures
 }
 
 /** The carousel pictures in list order. */
@@ -165,6 +171,7 @@ endpoint('post641b0ae793987', { required: ['partner_id'], nonEmpty: ['partner_id
 // The figures: what the bills add up to; the platform keeps 8 %, the agent 2 %.
 endpoint('post67d933f043e07', { required: ['partner_id'], nonEmpty: ['partner_id'] }, ({ body, user }) => {
   if (!ownShop(user, body.partner_id)) return fail('无权查看该店铺')
+  if (state().statistics) return ok({ ...state().statistics })
   const bills = state().bills
   const today = dayBefore(0)
   const all = Number(sum(bills))
