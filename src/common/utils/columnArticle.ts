@@ -29,6 +29,7 @@ export const COLUMN_METHODS: Readonly<Record<string, 'GET' | 'POST'>> = Object.f
 
 export const USER_AGREEMENT_COLUMN = '9'
 export const PRIVACY_POLICY_COLUMN = '10'
+export const NEW_GUEST_PACKET_COLUMN = '41'
 
 export function emptyColumnArticle(): ColumnArticle {
   return { aid: '', name: '', thumb_img: '', content: '', introduce: '' }

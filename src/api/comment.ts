@@ -1,0 +1,38 @@
+import { apiUrls } from './endpointTable'
+import { http, type Envelope } from './http'
+import { plain } from './reply'
+import { partnerId } from './order'
+import type { CommentTab } from '@/models/comment'
+import type { AppealRequest } from '@/models/feedbackForms'
+
+/** The paged lists, for the paging behaviour: the customers' comments (asked as "aGet") and the shop's own. */
+export const COMMENT_LIST_PATH = apiUrls.post641ad7c486389
+export const OWN_COMMENT_LIST_PATH = apiUrls.post642fd43abf4e2
+
+export interface AppealType {
+  aid: number | string
+  name: string
+}
+
+export const commentListBody = (starType: string) => ({ partner_id: partnerId(), star_type: starType })
+export const ownCommentListBody = () => ({ partner_id: partnerId() })
+
+export async function fetchCommentTabs(): Promise<Envelope<CommentTab[]> | null> {
+  return plain(await http.get<CommentTab[]>(apiUrls.post641ae5b3d5bba, { partner_id: partnerId() }))
+}
+
+export async function replyToComment(commentId: string | number, content: string): Promise<Envelope | null> {
+  return plain(await http.post(apiUrls.post642fdac0373f9, { partner_id: partnerId(), gc_id: commentId, content }))
+}
+
+export async function deleteComment(commentId: string | number): Promise<Envelope | null> {
+  return plain(await http.post(apiUrls.post67cfdc243e0b8, { comment_id: commentId }))
+}
+
+export async function fetchAppealTypes(): Promise<Envelope<AppealType[]> | null> {
+  return plain(await http.post<AppealType[]>(apiUrls.post67dbce172b310))
+}
+
+export async function sendAppeal(body: AppealRequest): Promise<Envelope | null> {
+  return plain(await http.post(apiUrls.post67dbce9fa0016, body))
+}
