@@ -71,6 +71,8 @@ describe('comments and feedback', () => {
     await page.getByPlaceholder('手机号/邮箱/QQ号').filter({ visible: true }).fill('13800138000')
     await seen(page, '提交反馈').click()
     await seen(page, '提交成功').waitFor()
+    await page.waitForURL((url) => !url.hash.includes('feedBack'))
+    await page.goto(`${app.url}/#/pages/set/feedBack/feedBack`)
     await seen(page, '反馈记录').click()
     await page.waitForURL(/historicalFeedback/)
     await seen(page, '统计页面数字偶尔不刷新').waitFor()

@@ -8,6 +8,7 @@ import { serverPath } from './paths'
 import { userForToken } from './sessions'
 import { DEMO_PICTURES } from './goods-seed'
 import { resetSlices, defineSlice } from './state'
+import { rememberUpload } from './uploads'
 import './routes'
 
 export interface LoggedRequest {
@@ -123,7 +124,9 @@ export function createMockApp(): Hono {
     const ext = (file.name.split('.').pop() || 'png').replace(/[^a-z0-9]/gi, '').slice(0, 5) || 'png'
     const name = `${uploadId}.${ext}`
     uploads().set(name, { type: file.type || 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()) })
-    return c.json(ok({ id: uploadId, url: `${new URL(c.req.url).origin}/uploads/${name}` }, '上传成功'))
+    const url = `${new URL(c.req.url).origin}/uploads/${name}`
+    rememberUpload(uploadId, url)
+    return c.json(ok({ id: uploadId, url }, '上传成功'))
   })
 
   app.get('/uploads/:name', (c) => {

@@ -71,7 +71,10 @@ export const mockComments = defineSlice('comments', (): MockComment[] =>
   }),
 )
 
-export const mockAppeals = defineSlice('appeals', (): MockAppeal[] => [])
+export const mockAppeals = defineSlice('appeals', (): MockAppeal[] => [
+  { freeappealtype_id: '1', content: '顾客未到店消费却给出差评', pic: '', usermerchant_id: '501', goodscomment_id: '7008' },
+  { freeappealtype_id: '3', content: '评价中留有其他店铺的联系方式', pic: '', usermerchant_id: '501', goodscomment_id: '7016' },
+])
 
 const APPEAL_TYPES = [
   { aid: 1, name: '恶意差评' },

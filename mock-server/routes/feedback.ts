@@ -1,6 +1,7 @@
 import { fail, ok, paged } from '../envelope'
 import { endpoint } from '../registry'
 import { defineSlice } from '../state'
+import { uploadedUrl } from '../uploads'
 
 /** Feedback to the platform: its types, sending one, and the merchant's history with replies. */
 export interface MockFeedback {
@@ -62,18 +63,18 @@ endpoint('post6414719bdc956', { required: ['user_type'] }, ({ body }) => {
 endpoint('post6414724b96f3f', {
   required: ['type_id', 'body', 'thumb', 'contact', 'user_type'],
   nonEmpty: ['type_id', 'body', 'contact'],
-}, ({ body, user, origin }) => {
+}, ({ body, user }) => {
   if (!merchantSide(body.user_type)) return fail('user_type 须为 2')
   const type = TYPES.find((t) => String(t.aid) === String(body.type_id))
   if (!type) return fail('反馈类型不存在')
-  // The app sends the uploaded pictures' ids; the mock serves uploads under their id.
+  // The app sends the uploaded pictures' ids; the history shows their addresses.
   const ids = String(body.thumb).split(',').filter(Boolean)
   mockFeedback().unshift({
     user_id: user.id,
     type_id: String(type.aid),
     avatar: '/static/images/logo.png',
     body: String(body.body),
-    thumb: ids.map((id) => `${origin}/uploads/by-id/${encodeURIComponent(id)}`),
+    thumb: ids.map((id) => uploadedUrl(id)).filter((url): url is string => !!url),
     type: type.title,
     contact: String(body.contact),
     create_time: stamp(0),

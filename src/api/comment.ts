@@ -34,5 +34,5 @@ export async function fetchAppealTypes(): Promise<Envelope<AppealType[]> | null>
 }
 
 export async function sendAppeal(body: AppealRequest): Promise<Envelope | null> {
-  return plain(await http.post(apiUrls.post67dbce9fa0016, body))
+  return plain(await http.post(apiUrls.post67dbce9fa0016, { ...body }))
 }

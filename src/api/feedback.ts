@@ -28,5 +28,5 @@ export async function fetchFeedbackTypes(): Promise<Envelope<FeedbackType[]> | n
 
 /** Guarded: a repeated submission is declined and yields null without a message. */
 export async function sendFeedback(body: FeedbackRequest): Promise<Envelope | null> {
-  return plain(await http.dbPost(apiUrls.post6414724b96f3f, body))
+  return plain(await http.dbPost(apiUrls.post6414724b96f3f, { ...body }))
 }

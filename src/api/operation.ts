@@ -14,5 +14,5 @@ export async function fetchRedPackets(): Promise<Envelope<RedPacket[]> | null> {
 }
 
 export async function saveOperationSettings(body: OperationRequest): Promise<Envelope | null> {
-  return plain(await http.post(apiUrls.post67e13f95dfaa7, body))
+  return plain(await http.post(apiUrls.post67e13f95dfaa7, { ...body }))
 }

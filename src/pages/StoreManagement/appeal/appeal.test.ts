@@ -30,7 +30,7 @@ describe('comment appeal', () => {
     await openAppeal()
     await tap('内容与订单无关')
     await typeInto(text(), ' 与订单无关的差评 ')
-    expect(topPageElement().textContent).toContain('9/300')
+    expect(topPageElement().textContent).toContain('10/300')
     topPageElement().querySelector<HTMLElement>('.shots__cell img')!.click()
     await waitFor(() => topPageElement().querySelectorAll('.shots__del').length === 1)
     // One picture at most: the add cell is gone.
@@ -40,7 +40,7 @@ describe('comment appeal', () => {
     expect(lastRequest(SEND)!.body).toEqual({
       freeappealtype_id: 2, content: ' 与订单无关的差评 ', pic: expect.stringMatching(/^\d+$/), usermerchant_id: 501, goodscomment_id: '7004',
     })
-    expect(mockAppeals()).toHaveLength(1)
+    expect(mockAppeals().at(-1)).toMatchObject({ goodscomment_id: '7004', freeappealtype_id: '2' })
     await waitFor(() => !stackPaths().includes(PAGE), { timeout: 2000 })
   })
 

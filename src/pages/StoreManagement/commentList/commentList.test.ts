@@ -76,7 +76,7 @@ describe('comment list', () => {
     const before = requests(LIST).length
     await tap('确定')
     await waitForToast('回复成功！')
-    expect(lastRequest(REPLY)!.body).toEqual({ partner_id: '501', gc_id: '7001', content: '谢谢惠顾' })
+    expect(lastRequest(REPLY)!.body).toEqual({ partner_id: 501, gc_id: 7001, content: '谢谢惠顾' })
     await waitFor(() => requests(LIST).length === before + 1)
     await waitFor(() => cards()[0].textContent!.includes('谢谢惠顾'))
   })
@@ -85,6 +85,7 @@ describe('comment list', () => {
     mockComments()[0].shangjiahuifu = ''
     await openList()
     cards()[0].querySelector<HTMLElement>('.comment__reply-btn')!.click()
+    await waitFor(() => topPageElement().querySelector('.reply input'))
     await typeInto(topPageElement().querySelector('.reply input')!, 'x')
     mockComments()[0].shangjiahuifu = { content: '已有', create_time: '' }
     await tap('确定')

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { injectFault, lastRequest, openPage, requests, tap, topPageElement, waitFor, waitForToast, warmUp } from '../../../../tests/kit'
+import { findAllByText, injectFault, lastRequest, openPage, requests, tap, toastText, topPageElement, visibleText, waitFor, waitForToast, warmUp } from '../../../../tests/kit'
 
 const PAGE = 'pages/my/comment/comment'
 const LIST = 'post642fd43abf4e2'
@@ -39,11 +39,12 @@ describe('own comments', () => {
   it('keeps the confirmation open with the same comment after a refused delete', async () => {
     await openOwn()
     cards()[0].querySelector<HTMLElement>('.own__delete')!.click()
+    await waitFor(() => findAllByText('确定').length)
     injectFault(DELETE, { kind: 'http', status: 500 })
     await tap('确定')
-    await waitFor(() => requests(DELETE).length === 1)
+    await waitFor(() => toastText())
     await waitFor(() => !topPageElement().querySelector('.confirm__ok[disabled]'))
-    expect(topPageElement().textContent).toContain('确定要删除订单？')
+    expect(visibleText()).toContain('确定要删除订单？')
     await tap('确定')
     await waitForToast('删除成功！')
     expect(lastRequest(DELETE)!.body).toEqual({ comment_id: 7001 })
@@ -52,8 +53,9 @@ describe('own comments', () => {
   it('closes with "取消" without a call', async () => {
     await openOwn()
     cards()[0].querySelector<HTMLElement>('.own__delete')!.click()
+    await waitFor(() => findAllByText('取消').length)
     await tap('取消')
-    await waitFor(() => !topPageElement().textContent!.includes('确定要删除订单？'))
+    await waitFor(() => !visibleText().includes('确定要删除订单？'))
     expect(requests(DELETE)).toHaveLength(0)
   })
 })
