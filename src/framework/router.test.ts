@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { findAllByText, flush, mountApp, stackPaths, tap, topPagePath, visibleText, waitFor } from '../../tests/kit'
 import { getCurrentPages } from './pageStack'
-import { $urouter, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from './router'
+import { $urouter, navigateBack, navigateTo, redirectTo, reLaunch, setPageSource, switchTab } from './router'
 import { hookLog, probePage } from './testPages'
 
 const ORDERS = 'pages/tabBar/orderManage/orderManage'
@@ -240,6 +240,8 @@ describe('a page that fails', () => {
 describe('pages whose file is not there yet', () => {
   it('shows the title and a back control that goes back', async () => {
     await mountApp()
+    // Every route has its page by now: stand in a route whose file is missing.
+    setPageSource(async () => null)
     await navigateTo('/pages/set/feedBack/feedBack')
     expect(findAllByText('意见反馈')).toHaveLength(1)
     document.querySelector<HTMLButtonElement>('.fw-page:not([style*="none"]) .fw-navbar__back')!.click()
