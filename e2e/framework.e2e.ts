@@ -61,7 +61,7 @@ describe('the app framework in a phone-sized browser', () => {
     // A pushed page covers the tab (no tab bar); the browser's back button shows the tab again.
     await page.evaluate(`document.querySelector('#app').__vue_app__.config.globalProperties.$urouter.navigateTo('/pages/set/feedBack/feedBack')`)
     await page.waitForFunction(`location.hash === '#/pages/set/feedBack/feedBack'`)
-    await page.getByText('意见反馈').first().waitFor()
+    await page.getByText('我要反馈').first().waitFor()
     assert.equal(await page.locator('.fw-tabbar').count(), 0)
     await page.goBack()
     await page.waitForFunction(`location.hash === ${JSON.stringify(ORDERS)}`)
