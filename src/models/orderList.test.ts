@@ -30,7 +30,10 @@ describe('state tabs', () => {
     expect(stateTabs(3, subs)).toEqual([])
   })
 
-  it.each([[undefined, 0], [0, 0], ['0', 0], ['', 0], [7, 7], ['99+', '99+']])('bell count %j shows %j', (v, shown) => {
+  it.each([
+    [undefined, 0], [0, 0], ['0', 0], ['', 0], [7, 7], ['99+', '99+'],
+    ['-5', 0], [-5, 0], ['<b>x</b>', 0], [1.5, 0], ['1.5', 0], [Number.NaN, 0], [Infinity, 0], ['3<img>', 0],
+  ])('bell count %j shows %j', (v, shown) => {
     expect(counterValue({ message_num: v }, 'message_num')).toBe(shown)
   })
 })

@@ -35,11 +35,15 @@ export type CounterFields = Partial<Record<
   string | number | null
 >>
 
-/** A counter as shown: the field as sent, 0 when missing, empty or 0. */
+/**
+ * A counter as shown: a whole number from 0 up (a "99+" as sent stays); anything else, a negative
+ * or a text that is no count, shows 0.
+ */
 export function counterValue(subs: CounterFields | '' | null | undefined, field: keyof CounterFields): string | number {
   const v = subs && typeof subs === 'object' ? subs[field] : undefined
-  if (v === undefined || v === null || v === '' || v === 0 || v === '0') return 0
-  return typeof v === 'number' || typeof v === 'string' ? v : 0
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v > 0 ? v : 0
+  if (typeof v === 'string' && /^\d{1,9}\+?$/.test(v)) return /^0+$/.test(v) ? 0 : v
+  return 0
 }
 
 export interface StateTab {
