@@ -157,12 +157,29 @@ describe('order detail', () => {
     await waitFor(() => visibleText().includes('待备货'))
   })
 
-  it('shows labels with empty values and free delivery before the first reply', async () => {
+  it('shows a loading state, and no money or goods rows, until the first reply', async () => {
     injectFault(DETAIL, { kind: 'delay', ms: 300 })
     const o = pickOrder((x) => x.send_type === '0' && x.order_status === '4')
     await openPage(`/pages/StoreManagement/orderDetail/orderDetail?aid=${o.aid}&order_sn=${o.order_sn}`, { login: true })
-    expect(visibleText()).toContain('免配送费')
-    expect(visibleText()).toContain('订单信息')
+    expect(visibleText()).toContain('加载中...')
+    for (const early of ['免配送费', '￥', '订单信息']) expect(visibleText()).not.toContain(early)
     expect(findAllByText('取消订单')).toHaveLength(0)
+    await waitFor(() => findAllByText('订单信息').length)
+  })
+
+  it.each([
+    ['an HTTP error', { kind: 'http', status: 500 }, '服务器错误(500)'],
+    ['a body that is no reply', { kind: 'not-json' }, '服务器错误!'],
+    ['a dropped connection', { kind: 'drop' }, '网络连接失败，请检查网络'],
+  ] as const)('after %s says the load failed and loads again on a tap', async (_name, fault, toast) => {
+    injectFault(DETAIL, fault)
+    const o = pickOrder((x) => x.send_type === '0' && x.order_status === '4')
+    await openPage(`/pages/StoreManagement/orderDetail/orderDetail?aid=${o.aid}&order_sn=${o.order_sn}`, { login: true })
+    await waitForToast(toast)
+    expect(visibleText()).toContain('加载失败')
+    for (const early of ['免配送费', '￥', '订单信息', '取消订单']) expect(visibleText()).not.toContain(early)
+    await tap('点击重试')
+    await waitFor(() => findAllByText('订单信息').length)
+    expect(visibleText()).toContain('取消订单')
   })
 })
