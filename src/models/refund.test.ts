@@ -55,16 +55,16 @@ describe('refundSubmission', () => {
     ['merchant refund of 0.00', { source: '1', amount: '0.00' }, { problem: '退款金额必须大于0' }],
     ['partial refund without amount', { source: '3', aid: '7001' }, { problem: '请输入退款金额' }],
     ['merchant refund', { source: '1', amount: '12.5', content: '缺货' },
-      { call: 'start', body: { order_sn: 'D1', refund_money: '12.5', reason: '缺货' } }],
+      { request: { call: 'start', body: { order_sn: 'D1', refund_money: '12.5', reason: '缺货' } } }],
     ['merchant refund with its trailing point and no reason', { source: '1', amount: '5.' },
-      { call: 'start', body: { order_sn: 'D1', refund_money: '5.', reason: '' } }],
+      { request: { call: 'start', body: { order_sn: 'D1', refund_money: '5.', reason: '' } } }],
     ['refusal, even with an empty reason and a stray amount', { source: '2', aid: '7001', amount: '3' },
-      { call: 'refuse', body: { refund_id: '7001', reject_reason: '' } }],
+      { request: { call: 'refuse', body: { refund_id: '7001', reject_reason: '' } } }],
     ['refusal with a reason', { source: '2', aid: '7001', content: '已出餐' },
-      { call: 'refuse', body: { refund_id: '7001', reject_reason: '已出餐' } }],
+      { request: { call: 'refuse', body: { refund_id: '7001', reject_reason: '已出餐' } } }],
     ['partial refund ignores the reason', { source: '3', aid: '7001', amount: '8.8', content: 'x' },
-      { call: 'agreePartial', body: { refund_id: '7001', refund_money: '8.8' } }],
-    ['unknown source', { source: null, amount: '5' }, null],
+      { request: { call: 'agreePartial', body: { refund_id: '7001', refund_money: '8.8' } } }],
+    ['unknown source sends nothing and says nothing', { source: null, amount: '5' }, { problem: '' }],
   ])('%s', (_, over, expected) => {
     expect(refundSubmission(form(over))).toEqual(expected)
   })
@@ -72,7 +72,7 @@ describe('refundSubmission', () => {
   it('agreement page: same checks, then the partial agreement', () => {
     expect(agreementSubmission('7002', '')).toEqual({ problem: '请输入退款金额' })
     expect(agreementSubmission('7002', '0')).toEqual({ problem: '退款金额必须大于0' })
-    expect(agreementSubmission('7002', '12.34')).toEqual({ call: 'agreePartial', body: { refund_id: '7002', refund_money: '12.34' } })
+    expect(agreementSubmission('7002', '12.34')).toEqual({ request: { call: 'agreePartial', body: { refund_id: '7002', refund_money: '12.34' } } })
   })
 })
 

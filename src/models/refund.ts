@@ -1,3 +1,5 @@
+import type { CheckResult } from './check'
+
 /**
  * The refund forms: what each source shows, the amount filter, the checks in their order and the
  * request each submission makes. The amount always travels as the text the filter left ("12.5",
@@ -63,23 +65,23 @@ export type RefundRequest =
 
 /**
  * What "提交" does: a check's text to show, or the request to send. An unknown source sends
- * nothing (null): there is no endpoint to guess.
+ * nothing and says nothing: there is no endpoint to guess.
  */
-export function refundSubmission(form: RefundForm): { problem: string } | RefundRequest | null {
+export function refundSubmission(form: RefundForm): CheckResult<RefundRequest> {
   switch (form.source) {
     case '1':
     case '3': {
       const problem = amountProblem(form.amount)
       if (problem) return { problem }
       return form.source === '1'
-        ? { call: 'start', body: { order_sn: form.order_sn, refund_money: form.amount, reason: form.content } }
-        : partialAgreement(form.aid, form.amount)
+        ? { request: { call: 'start', body: { order_sn: form.order_sn, refund_money: form.amount, reason: form.content } } }
+        : { request: partialAgreement(form.aid, form.amount) }
     }
     case '2':
       // A refusal has no check: an empty reason is sent as an empty text.
-      return { call: 'refuse', body: { refund_id: form.aid, reject_reason: form.content } }
+      return { request: { call: 'refuse', body: { refund_id: form.aid, reject_reason: form.content } } }
     default:
-      return null
+      return { problem: '' }
   }
 }
 
@@ -88,9 +90,9 @@ function partialAgreement(refundId: string, amount: string): RefundRequest {
 }
 
 /** "确定" of the partial-agreement page: the same checks, then the partial agreement. */
-export function agreementSubmission(refundId: string, amount: string): { problem: string } | RefundRequest {
+export function agreementSubmission(refundId: string, amount: string): CheckResult<RefundRequest> {
   const problem = amountProblem(amount)
-  return problem ? { problem } : partialAgreement(refundId, amount)
+  return problem ? { problem } : { request: partialAgreement(refundId, amount) }
 }
 
 /** The reason's count as the page shows it, counted as the field's own limit counts. */

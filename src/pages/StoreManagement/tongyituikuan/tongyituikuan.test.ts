@@ -74,10 +74,21 @@ describe('partial-refund agreement', () => {
     await waitForToast('订单不存在')
     expect(visibleText()).toContain('退款信息')
     expect(visibleText()).not.toContain('退款类型')
+    expect(visibleText()).toContain('点击重试')
     await typeAmount('2')
     await tap('确定')
     await waitFor(() => topPagePath() === SUCCESS)
     expect(o.refund!.status).toBe('4')
+  })
+
+  it('a failed load of its order loads again on a tap and then shows the refund information', async () => {
+    injectFault(DETAIL, { kind: 'http', status: 502 })
+    const o = partialRequest()
+    await openPage(`/${PAGE}?aid=${o.refund!.id}&order_sn=${encodeURIComponent(o.order_sn)}`, { login: true })
+    await waitForToast('网络错误(502)')
+    expect(visibleText()).not.toContain('退款类型')
+    await tap('点击重试')
+    await waitFor(() => visibleText().includes('退款类型'))
   })
 
   it('a refused agreement keeps the page for another try, one request at a time', async () => {
