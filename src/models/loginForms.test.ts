@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { codeLoginFailure, passwordLoginFailure, resetPasswordFailure } from './loginForms'
+import type { CheckResult } from './check'
+import { codeLoginCheck, passwordLoginCheck, resetPasswordCheck } from './loginForms'
+
+/** The problem a check answers, or null when it answers the form itself as the request. */
+function problemOf<F>(form: F, result: CheckResult<F>): string | null {
+  if ('problem' in result) return result.problem
+  expect(result.request).toEqual(form)
+  return null
+}
 
 const PHONE = '13800138000'
 
@@ -17,7 +25,7 @@ describe('password login checks, in order', () => {
     ['valid, switch off', PHONE, 'abc12345', false, '请勾选协议'],
     ['valid, switch on', PHONE, 'abc12345', true, null],
   ])('%s', (_name, account, password, id_tk, text) => {
-    expect(passwordLoginFailure({ account, password, id_tk })).toBe(text)
+    expect(problemOf({ account, password, id_tk }, passwordLoginCheck({ account, password, id_tk }))).toBe(text)
   })
 })
 
@@ -31,7 +39,7 @@ describe('SMS-code login checks, in order', () => {
     ['valid, switch off', PHONE, '1234', false, '请勾选协议'],
     ['valid, switch on', PHONE, '1234', true, null],
   ])('%s', (_name, mobile, code, id_tk, text) => {
-    expect(codeLoginFailure({ mobile, code, id_tk })).toBe(text)
+    expect(problemOf({ mobile, code, id_tk }, codeLoginCheck({ mobile, code, id_tk }))).toBe(text)
   })
 })
 
@@ -45,6 +53,6 @@ describe('password reset checks, in order', () => {
     ['digits only', PHONE, '1234', '12345678', '密码格式错误'],
     ['valid', PHONE, '1234', 'abc12345', null],
   ])('%s', (_name, mobile, code, password, text) => {
-    expect(resetPasswordFailure({ mobile, code, password })).toBe(text)
+    expect(problemOf({ mobile, code, password }, resetPasswordCheck({ mobile, code, password }))).toBe(text)
   })
 })

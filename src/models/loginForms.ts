@@ -1,16 +1,10 @@
 import { validate, type ValidateRule } from '@/common/utils/validate'
+import { runChecks, type CheckResult, type CheckRule } from './check'
 
 /**
  * The checks of the three account forms, in the order the merchant meets them. Each answers the
- * text of the first failing check (untranslated), or null when the form may be sent.
+ * text of the first failing check (untranslated), or the form as the request to send.
  */
-
-type Check = readonly [value: unknown, rule: ValidateRule, text: string]
-
-function firstFailure(checks: readonly Check[]): string | null {
-  for (const [value, rule, text] of checks) if (!validate(value, rule)) return text
-  return null
-}
 
 const AGREEMENT_TEXT = '请勾选协议'
 
@@ -18,31 +12,36 @@ export interface PasswordLoginForm { account: string; password: string; id_tk: b
 export interface CodeLoginForm { mobile: string; code: string; id_tk: boolean }
 export interface ResetPasswordForm { mobile: string; code: string; password: string }
 
-export function passwordLoginFailure(form: PasswordLoginForm): string | null {
-  return firstFailure([
-    [form.account, 'require', '请输入手机号'],
-    [form.account, 'phone', '请输入正确的手机号'],
-    [form.password, 'require', '请输入密码'],
-    [form.password, 'password', '请输入正确的密码'],
-  ]) ?? (form.id_tk === false ? AGREEMENT_TEXT : null)
-}
+const field = <F>(read: (form: F) => unknown, rule: ValidateRule, text: string): CheckRule<F> => [(form) => validate(read(form), rule), text]
+const agreed: CheckRule<{ id_tk: boolean }> = [(form) => form.id_tk !== false, AGREEMENT_TEXT]
 
-export function codeLoginFailure(form: CodeLoginForm): string | null {
-  return firstFailure([
-    [form.mobile, 'require', '请输入手机号'],
-    [form.mobile, 'phone', '请输入正确的手机号'],
-    [form.code, 'require', '请输入验证码'],
-    [form.code, 'captcha', '请输入正确的验证码'],
-  ]) ?? (form.id_tk === false ? AGREEMENT_TEXT : null)
-}
+const PASSWORD_LOGIN: CheckRule<PasswordLoginForm>[] = [
+  field((f) => f.account, 'require', '请输入手机号'),
+  field((f) => f.account, 'phone', '请输入正确的手机号'),
+  field((f) => f.password, 'require', '请输入密码'),
+  field((f) => f.password, 'password', '请输入正确的密码'),
+  agreed,
+]
 
-export function resetPasswordFailure(form: ResetPasswordForm): string | null {
-  return firstFailure([
-    [form.mobile, 'require', '请输入手机号'],
-    [form.mobile, 'phone', '请输入正确的手机号'],
-    [form.code, 'require', '请输入验证码'],
-    [form.code, 'captcha', '请输入正确的验证码'],
-    [form.password, 'require', '请输入密码'],
-    [form.password, 'password', '密码格式错误'],
-  ])
-}
+const CODE_LOGIN: CheckRule<CodeLoginForm>[] = [
+  field((f) => f.mobile, 'require', '请输入手机号'),
+  field((f) => f.mobile, 'phone', '请输入正确的手机号'),
+  field((f) => f.code, 'require', '请输入验证码'),
+  field((f) => f.code, 'captcha', '请输入正确的验证码'),
+  agreed,
+]
+
+const RESET_PASSWORD: CheckRule<ResetPasswordForm>[] = [
+  field((f) => f.mobile, 'require', '请输入手机号'),
+  field((f) => f.mobile, 'phone', '请输入正确的手机号'),
+  field((f) => f.code, 'require', '请输入验证码'),
+  field((f) => f.code, 'captcha', '请输入正确的验证码'),
+  field((f) => f.password, 'require', '请输入密码'),
+  field((f) => f.password, 'password', '密码格式错误'),
+]
+
+const asSent = <F>(form: F): F => ({ ...form })
+
+export const passwordLoginCheck = (form: PasswordLoginForm): CheckResult<PasswordLoginForm> => runChecks(form, PASSWORD_LOGIN, asSent)
+export const codeLoginCheck = (form: CodeLoginForm): CheckResult<CodeLoginForm> => runChecks(form, CODE_LOGIN, asSent)
+export const resetPasswordCheck = (form: ResetPasswordForm): CheckResult<ResetPasswordForm> => runChecks(form, RESET_PASSWORD, asSent)

@@ -1,8 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { columnArticles, HOSTILE_COLUMN } from '../../../../mock-server/routes/articles'
-import { findByText, lastRequest, openPage, requests, topPageElement, topPagePath, visibleText, waitFor, waitForToast } from '../../../../tests/kit'
+import { findByText, lastRequest, openPage, requests, topPageElement, topPagePath, visibleText, waitFor, waitForToast, warmUp } from '../../../../tests/kit'
 import { navigateBack, navigateTo } from '@/framework/router'
-import { warmUp } from '../formTesting'
 
 const ARTICLE = 'post641568f1b6f87'
 

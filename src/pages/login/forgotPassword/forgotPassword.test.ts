@@ -1,9 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_PHONE } from '../../../../mock-server'
 import { DEMO_CODE } from '../../../../mock-server/routes/codes'
-import { findByText, flush, lastRequest, openPage, requests, tap, topPageElement, topPagePath, waitFor, waitForToast } from '../../../../tests/kit'
+import { findByText, flush, lastRequest, openPage, requests, tap, topPageElement, topPagePath, waitFor, waitForToast, fill, warmUp } from '../../../../tests/kit'
 import { navigateTo } from '@/framework/router'
-import { fill, warmUp } from '../formTesting'
 
 const PAGE = '/pages/login/forgotPassword/forgotPassword'
 const RESET = 'post5caeeba9866aa'

@@ -1,11 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../../../mock-server'
 import { loginReplies } from '../../../../mock-server/routes/account'
-import { findByText, lastRequest, openPage, requests, stackPaths, tap, topPageElement, topPagePath, waitFor, waitForToast } from '../../../../tests/kit'
+import { findByText, lastRequest, openPage, requests, stackPaths, tap, topPageElement, topPagePath, waitFor, waitForToast, agreementTicked, fill, tapAgreement, warmUp } from '../../../../tests/kit'
 import { fetchUserRecord } from '@/api/account'
 import { useSessionStore } from '@/store'
 import { sessionValues } from '@/store/sessionValues'
-import { agreementTicked, fill, tapAgreement, warmUp } from '../../login/formTesting'
 
 const PAGE = '/pages/tabBar/passwordLogin/passwordLogin'
 const PHONE_FIELD = '请输入手机号'

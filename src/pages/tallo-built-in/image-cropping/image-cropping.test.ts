@@ -1,9 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { findByText, flush, openPage, tap, topPagePath, useFakeDevice, waitFor } from '../../../../tests/kit'
+import { findByText, flush, openPage, tap, topPagePath, useFakeDevice, waitFor, warmUp } from '../../../../tests/kit'
 import { $on } from '@/framework/events'
 import { navigateBack, navigateTo } from '@/framework/router'
 import type { CropperSettings, ExportOptions } from './cropperStage'
-import { warmUp } from '../../login/formTesting'
 
 // The drawing itself needs a real browser; here the page's own rules are under test.
 const stage = vi.hoisted(() => ({

@@ -1,8 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { openPage, tap, topPageElement, topPagePath, waitFor } from '../../../../tests/kit'
+import { openPage, tap, topPageElement, topPagePath, waitFor, warmUp } from '../../../../tests/kit'
 import { dynamicJump } from '@/common/mixin/globalMixin'
 import { navigateTo } from '@/framework/router'
-import { warmUp } from '../../login/formTesting'
 
 const PAGE = '/pages/tallo-built-in/web-view/web-view'
 const frame = () => topPageElement().querySelector('iframe')

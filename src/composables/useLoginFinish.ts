@@ -6,21 +6,26 @@ import { HOME_PAGE_URL } from '@/config'
 import { $message } from '@/framework/message'
 import { $urouter } from '@/framework/router'
 import { useSessionStore } from '@/store'
-import { emptyLoginReply, sessionFromLogin } from './loginSession'
+import { emptyLoginReply, sessionFromLogin } from '@/models/loginSession'
 
 /** The step both login pages end with: keep the reply, store the session, show the orders tab. */
 export function useLoginFinish() {
   const store = useSessionStore()
   const dataList = ref<LoginReply>(emptyLoginReply())
 
-  function finishLogin(reply: Envelope<LoginReply> | null): void {
-    if (!reply) return
+  /** Yields the reply once the orders tab shows, or null when there is no session to keep. */
+  async function finishLogin(reply: Envelope<LoginReply> | null): Promise<Envelope<LoginReply> | null> {
+    if (!reply) return null
     const session = sessionFromLogin(reply.data)
-    if (!session) return $message.info(t('服务器错误!'))
+    if (!session) {
+      $message.info(t('服务器错误!'))
+      return null
+    }
     dataList.value = reply.data
     store.saveToken(session.token)
     store.updateUserInfo(session.userinfo)
-    void $urouter.switchTab(HOME_PAGE_URL[0])
+    await $urouter.switchTab(HOME_PAGE_URL[0])
+    return reply
   }
 
   return { dataList, finishLogin }
