@@ -15,6 +15,15 @@ export interface ResetPasswordForm { mobile: string; code: string; password: str
 const field = <F>(read: (form: F) => unknown, rule: ValidateRule, text: string): CheckRule<F> => [(form) => validate(read(form), rule), text]
 const agreed: CheckRule<{ id_tk: boolean }> = [(form) => form.id_tk !== false, AGREEMENT_TEXT]
 
+const phoneRules = <F extends { mobile: string }>(): CheckRule<F>[] => [
+  field((f) => f.mobile, 'require', '请输入手机号'),
+  field((f) => f.mobile, 'phone', '请输入正确的手机号'),
+]
+const codeRules = <F extends { code: string }>(): CheckRule<F>[] => [
+  field((f) => f.code, 'require', '请输入验证码'),
+  field((f) => f.code, 'captcha', '请输入正确的验证码'),
+]
+
 const PASSWORD_LOGIN: CheckRule<PasswordLoginForm>[] = [
   field((f) => f.account, 'require', '请输入手机号'),
   field((f) => f.account, 'phone', '请输入正确的手机号'),
@@ -23,19 +32,11 @@ const PASSWORD_LOGIN: CheckRule<PasswordLoginForm>[] = [
   agreed,
 ]
 
-const CODE_LOGIN: CheckRule<CodeLoginForm>[] = [
-  field((f) => f.mobile, 'require', '请输入手机号'),
-  field((f) => f.mobile, 'phone', '请输入正确的手机号'),
-  field((f) => f.code, 'require', '请输入验证码'),
-  field((f) => f.code, 'captcha', '请输入正确的验证码'),
-  agreed,
-]
+const CODE_LOGIN: CheckRule<CodeLoginForm>[] = [...phoneRules<CodeLoginForm>(), ...codeRules<CodeLoginForm>(), agreed]
 
 const RESET_PASSWORD: CheckRule<ResetPasswordForm>[] = [
-  field((f) => f.mobile, 'require', '请输入手机号'),
-  field((f) => f.mobile, 'phone', '请输入正确的手机号'),
-  field((f) => f.code, 'require', '请输入验证码'),
-  field((f) => f.code, 'captcha', '请输入正确的验证码'),
+  ...phoneRules<ResetPasswordForm>(),
+  ...codeRules<ResetPasswordForm>(),
   field((f) => f.password, 'require', '请输入密码'),
   field((f) => f.password, 'password', '密码格式错误'),
 ]
