@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { device, realDevice, setDevice } from './device'
-import { isSafeMediaAddress, isWebAddress, pickedFileName, safeCacheEntry } from './deviceRules'
+import { isSafeMediaAddress, isWebAddress, pickedFileName, safeCacheEntry, shareContent, shareProvider, wechatSceneNumber } from './deviceRules'
 import { DeviceUnavailable } from './deviceTypes'
 import { fakeDevice } from '../../tests/kit'
 
@@ -44,6 +44,32 @@ describe('addresses the device services accept', () => {
     ['', null],
   ])('cache entry %j is %j', (entry, safe) => {
     expect(safeCacheEntry(entry)).toBe(safe)
+  })
+})
+
+describe('what a share request hands over', () => {
+  it.each([
+    ['a picture by type "2"', { type: '2', imageUrl: 'blob:http://localhost/p' }, { kind: 'image', imageUrl: 'blob:http://localhost/p' }],
+    ['a picture by type 2, a number', { type: 2, imageUrl: '/poster.png', title: '店铺' }, { kind: 'image', imageUrl: '/poster.png', title: '店铺' }],
+    ['a picture that is a script address', { type: '2', imageUrl: 'javascript:alert(1)' }, null],
+    ['a link by type "0"', { type: '0', href: 'https://shop.example.com/s/1', title: '店铺' }, { kind: 'link', href: 'https://shop.example.com/s/1', title: '店铺' }],
+    ['a link that is no web address', { type: '0', href: 'javascript:alert(1)' }, null],
+    ['text by type "1"', { type: '1', text: '欢迎光临' }, { kind: 'text', text: '欢迎光临' }],
+    ['no type: the picture first', { imageUrl: '/p.png', href: 'https://a.example/' }, { kind: 'image', imageUrl: '/p.png' }],
+    ['nothing at all', {}, null],
+  ])('%s', (_, req, content) => {
+    const got = shareContent(req)
+    expect(got && Object.fromEntries(Object.entries(got).filter(([, v]) => v !== undefined))).toEqual(content)
+  })
+
+  it.each([
+    ['wechat', 'wechat'], ['WeChat', 'wechat'], ['weixin', 'wechat'], ['qq', 'qq'], [undefined, 'system'], ['sinaweibo', 'system'],
+  ])('provider %j goes to %s', (provider, target) => {
+    expect(shareProvider(provider)).toBe(target)
+  })
+
+  it.each([['WXSceneTimeline', 1], ['WXSceneSession', 0], [undefined, 0]])('scene %j is WeChat scene %d', (scene, n) => {
+    expect(wechatSceneNumber(scene)).toBe(n)
   })
 })
 

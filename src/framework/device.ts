@@ -190,6 +190,14 @@ export const realDevice: DeviceServices = {
     return (await services()).share(opts)
   },
 
+  async requestPermission(kind) {
+    return (await services()).requestPermission(kind)
+  },
+
+  async openExternal(url) {
+    return (await services()).openExternal(url)
+  },
+
   async networkStatus() {
     return (await services()).networkStatus()
   },
@@ -236,17 +244,17 @@ export const realDevice: DeviceServices = {
     return (await services()).clearCache()
   },
 
-  async downloadFile(url, timeoutMs) {
-    return (await services()).downloadFile(url, timeoutMs)
+  async downloadFile(url, timeoutMs, onProgress) {
+    return (await services()).downloadFile(url, timeoutMs, onProgress)
   },
 
-  async installPackage() {
-    // No installer is reachable from here: the merchant gets the new version from the store.
-    throw new DeviceUnavailable('installPackage')
+  async installPackage(path) {
+    if (!realDevice.canInstallPackages()) throw new DeviceUnavailable('installPackage')
+    return (await services()).installPackage(path)
   },
 
   canInstallPackages() {
-    return false
+    return isNative() && platformName() === 'android'
   },
 
   restart() {

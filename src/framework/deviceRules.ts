@@ -1,3 +1,9 @@
+/** A plugin's or the browser's way of saying the merchant closed it: no failure. */
+export function isCancel(err: unknown): boolean {
+  const text = String((err as { message?: unknown })?.message ?? err ?? '') + ' ' + String((err as { code?: unknown })?.code ?? '')
+  return /cancel/i.test(text) || /OS-PLUG-CAMR-0006/.test(text) || (err as { name?: string })?.name === 'AbortError'
+}
+
 /** Only web addresses are downloaded or shared as links. */
 export function isWebAddress(url: unknown): boolean {
   return typeof url === 'string' && /^https?:\/\/[^\s/?#]+/i.test(url.trim())
@@ -41,4 +47,43 @@ export function safeCacheEntry(entry: unknown): string | null {
   if (typeof entry !== 'string') return null
   if (!entry || entry === '.' || entry === '..' || /[/\\\0]/.test(entry)) return null
   return entry
+}
+
+export interface ShareContent {
+  kind: 'image' | 'link' | 'text'
+  imageUrl?: string
+  href?: string
+  title?: string
+  text?: string
+}
+
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() ? value : undefined)
+
+/**
+ * What a share request hands over: the kind its `type` names ("2" picture, "0" link, "1" text),
+ * or else the first of picture, link and text it holds. Null when there is nothing safe to share.
+ */
+export function shareContent(req: { type?: unknown; imageUrl?: unknown; href?: unknown; title?: unknown; text?: unknown } | null | undefined): ShareContent | null {
+  if (!req || typeof req !== 'object') return null
+  const imageUrl = isSafeMediaAddress(req.imageUrl) ? req.imageUrl.trim() : undefined
+  const href = isWebAddress(req.href) ? (req.href as string).trim() : undefined
+  const title = textOf(req.title)
+  const text = textOf(req.text)
+  const named = ({ 2: 'image', 0: 'link', 1: 'text' } as const)[String(req.type ?? '') as '2' | '0' | '1']
+  const kind = named ?? (imageUrl ? 'image' : href ? 'link' : 'text')
+  if (kind === 'image') return imageUrl ? { kind, imageUrl, title, text } : null
+  if (kind === 'link') return href ? { kind, href, title, text, imageUrl } : null
+  return text || title ? { kind, title, text } : null
+}
+
+/** WeChat's scene numbers: 1 moments, 0 a chat. */
+export function wechatSceneNumber(scene: unknown): 0 | 1 {
+  return scene === 'WXSceneTimeline' ? 1 : 0
+}
+
+/** "wechat" (also spelled "weixin") and "qq" name their apps; anything else is the system sheet. */
+export function shareProvider(provider: unknown): 'wechat' | 'qq' | 'system' {
+  const name = typeof provider === 'string' ? provider.trim().toLowerCase() : ''
+  if (name === 'wechat' || name === 'weixin') return 'wechat'
+  return name === 'qq' ? 'qq' : 'system'
 }

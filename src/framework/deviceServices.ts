@@ -5,34 +5,27 @@
  */
 import type { PluginListenerHandle } from '@capacitor/core'
 import { isNativePlatform, runtimePlatform } from './nativeRuntime'
-import { DeviceUnavailable, type ChosenFile, type NetworkStatus } from './deviceTypes'
-import { isSafeMediaAddress, isWebAddress, pickedFileName, safeCacheEntry } from './deviceRules'
-import { emitPermission } from './device'
-import { clickAnchor } from './anchorClick'
+import { DeviceUnavailable, type ChosenFile, type NetworkStatus, type PermissionKind } from './deviceTypes'
+import { isCancel, pickedFileName, safeCacheEntry } from './deviceRules'
+import { askPermission } from './devicePermissions'
+
+export { saveImageToAlbum } from './deviceAlbum'
+export { share } from './deviceShare'
+export { downloadFile, installPackage, openExternal } from './deviceUpdate'
 
 const isNative = isNativePlatform
 const isAndroid = (): boolean => runtimePlatform() === 'android'
 
-export function isCancel(err: unknown): boolean {
-  const text = String((err as { message?: unknown })?.message ?? err ?? '') + ' ' + String((err as { code?: unknown })?.code ?? '')
-  return /cancel/i.test(text) || /OS-PLUG-CAMR-0006/.test(text) || (err as { name?: string })?.name === 'AbortError'
+/** In a browser nothing is asked of the app: the browser asks by itself; it has no push. */
+export async function requestPermission(kind: PermissionKind): Promise<boolean> {
+  if (!isNative()) return kind !== 'push'
+  return askPermission(kind)
 }
 
 // ---- pictures and videos (phone) ----
 
-/** Asks for the camera when the system still has to; the prompt card shows while it asks. */
-async function ensureCamera(): Promise<void> {
-  const { Camera } = await import('@capacitor/camera')
-  const status = await Camera.checkPermissions()
-  if (status.camera === 'granted' || status.camera === 'limited') return
-  const permissions = ['android.permission.CAMERA']
-  const android = isAndroid()
-  if (android) emitPermission({ type: 'onRequest', permissions })
-  try {
-    await Camera.requestPermissions({ permissions: ['camera'] })
-  } finally {
-    if (android) emitPermission({ type: 'onComplete', permissions })
-  }
+async function ensure(kind: PermissionKind): Promise<void> {
+  if (!(await askPermission(kind))) throw new Error(`${kind} permission denied`)
 }
 
 async function fromWebPath(webPath: string | undefined, fallbackName: string): Promise<ChosenFile | null> {
@@ -48,7 +41,7 @@ export async function nativeImages(count: number, from: Sources): Promise<Chosen
   const { Camera, MediaTypeSelection } = await import('@capacitor/camera')
   try {
     if (from.camera && !from.album) {
-      await ensureCamera()
+      await ensure('camera')
       const shot = await Camera.takePhoto({ quality: 90, correctOrientation: true })
       const file = await fromWebPath(shot.webPath, 'photo.jpg')
       return file ? [file] : null
@@ -67,7 +60,7 @@ export async function nativeVideo(from: Sources): Promise<ChosenFile | null> {
   const { Camera, MediaTypeSelection } = await import('@capacitor/camera')
   try {
     if (from.camera && !from.album) {
-      await ensureCamera()
+      await ensure('camera')
       const clip = await Camera.recordVideo({})
       return fromWebPath(clip.webPath, 'video.mp4')
     }
@@ -79,79 +72,47 @@ export async function nativeVideo(from: Sources): Promise<ChosenFile | null> {
   }
 }
 
-function blobToBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader()
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''))
-    reader.onerror = () => reject(reader.error)
-    reader.readAsDataURL(blob)
-  })
-}
-
-export async function saveImageToAlbum(url: string): Promise<void> {
-  if (!isSafeMediaAddress(url)) throw new Error('not a picture address')
-  const blob = await (await fetch(url)).blob()
-  const name = pickedFileName(url, `picture-${Date.now()}.png`, blob.type)
-  if (isNative()) {
-    const { Filesystem, Directory } = await import('@capacitor/filesystem')
-    await Filesystem.writeFile({ path: `Pictures/${name}`, data: await blobToBase64(blob), directory: Directory.Documents, recursive: true })
-    return
-  }
-  const href = URL.createObjectURL(blob)
-  clickAnchor(href, name)
-  setTimeout(() => URL.revokeObjectURL(href), 10000)
-}
-
 export async function setNativeClipboard(text: string): Promise<void> {
   const { Clipboard } = await import('@capacitor/clipboard')
   await Clipboard.write({ string: text })
 }
 
-// ---- scanning and sharing ----
+// ---- scanning ----
+
+/** Android's code scanner comes through Play services: fetched once, on the first scan. */
+async function scannerModuleReady(): Promise<void> {
+  const { BarcodeScanner, GoogleBarcodeScannerModuleInstallState: State } = await import('@capacitor-mlkit/barcode-scanning')
+  if ((await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable()).available) return
+  await new Promise<void>((resolve, reject) => {
+    let handle: PluginListenerHandle | undefined
+    const timer = setTimeout(() => finish(new Error('scanner module not installed in time')), SCANNER_INSTALL_TIMEOUT)
+    const finish = (err?: Error) => {
+      clearTimeout(timer)
+      void handle?.remove()
+      if (err) reject(err)
+      else resolve()
+    }
+    void BarcodeScanner.addListener('googleBarcodeScannerModuleInstallProgress', (event) => {
+      if (event.state === State.COMPLETED) finish()
+      else if (event.state === State.FAILED || event.state === State.CANCELED) finish(new Error('scanner module not installed'))
+    }).then((h) => { handle = h })
+    BarcodeScanner.installGoogleBarcodeScannerModule().catch((err: unknown) => finish(err instanceof Error ? err : new Error(String(err))))
+  })
+}
+
+const SCANNER_INSTALL_TIMEOUT = 60000
 
 export async function scanCode(): Promise<string | null> {
   if (!isNative()) throw new DeviceUnavailable('scanCode')
   const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning')
-  if (isAndroid()) {
-    const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable()
-    if (!available) {
-      // The scanner module comes through Play services; it is there by the next try.
-      void BarcodeScanner.installGoogleBarcodeScannerModule().catch(() => {})
-      throw new DeviceUnavailable('scanCode')
-    }
-  }
   try {
+    // Android's scanner runs outside the app and needs no camera permission of it; iOS's does.
+    if (isAndroid()) await scannerModuleReady()
+    else await ensure('scan')
     const { barcodes } = await BarcodeScanner.scan()
     return barcodes[0]?.rawValue ?? null
   } catch (err) {
     if (isCancel(err)) return null
-    throw err
-  }
-}
-
-export interface ShareOptions { title?: string; text?: string; href?: string; imageUrl?: string }
-
-export async function share(opts: ShareOptions): Promise<void> {
-  const href = opts.href && isWebAddress(opts.href) ? opts.href : undefined
-  const image = opts.imageUrl && isSafeMediaAddress(opts.imageUrl) ? opts.imageUrl : undefined
-  try {
-    if (isNative()) {
-      const { Share } = await import('@capacitor/share')
-      await Share.share({ title: opts.title, text: opts.text, url: href, files: image ? [image] : undefined })
-      return
-    }
-    if (typeof navigator.share !== 'function') throw new DeviceUnavailable('share')
-    const data: ShareData = { title: opts.title, text: opts.text, url: href }
-    if (image) {
-      const blob = await (await fetch(image)).blob()
-      const file = new File([blob], pickedFileName(image, 'picture.png', blob.type), { type: blob.type })
-      if (!navigator.canShare?.({ files: [file] })) throw new DeviceUnavailable('share')
-      data.files = [file]
-    }
-    await navigator.share(data)
-  } catch (err) {
-    // The merchant closing the share sheet is no failure.
-    if (isCancel(err)) return
     throw err
   }
 }
@@ -264,41 +225,6 @@ export async function clearCache(): Promise<void> {
   }
   if (typeof caches === 'undefined') return
   for (const name of await caches.keys()) await caches.delete(name)
-}
-
-// ---- downloads ----
-
-function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what} timed out`)), ms)
-    work.then((v) => { clearTimeout(timer); resolve(v) }, (e) => { clearTimeout(timer); reject(e) })
-  })
-}
-
-export async function downloadFile(url: string, timeoutMs: number): Promise<{ statusCode: number; path: string }> {
-  if (!isWebAddress(url)) throw new Error('only http(s) addresses are downloaded')
-  if (isNative()) {
-    const { Filesystem, Directory } = await import('@capacitor/filesystem')
-    const path = `downloads/${pickedFileName(url, 'package.apk', '')}`
-    const res = await withTimeout(
-      Filesystem.downloadFile({ url, path, directory: Directory.Cache, recursive: true, connectTimeout: timeoutMs, readTimeout: timeoutMs }),
-      timeoutMs,
-      'download',
-    )
-    return { statusCode: 200, path: res.path ?? path }
-  }
-  const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), timeoutMs)
-  try {
-    const res = await fetch(url, { signal: ctrl.signal })
-    if (!res.ok) return { statusCode: res.status, path: '' }
-    const blob = await res.blob()
-    return { statusCode: res.status, path: URL.createObjectURL(blob) }
-  } catch (err) {
-    throw new Error(ctrl.signal.aborted ? 'download timed out' : `download failed: ${String(err)}`, { cause: err })
-  } finally {
-    clearTimeout(timer)
-  }
 }
 
 // ---- secure storage (phone) ----

@@ -1,8 +1,8 @@
 /**
  * Every device and runtime service the app uses, behind one seam. The real implementation
  * (`device.ts`) runs on Capacitor's plugins and browser APIs; tests swap in a fake with `setDevice`.
- * A service the platform cannot give rejects with a `DeviceUnavailable` error, or resolves with the
- * documented "nothing" value (null for a cancelled choice).
+ * On a phone every service is real. Only a plain browser lacks some (scanning, installing): they
+ * reject there with a `DeviceUnavailable` error. A cancelled choice resolves with null.
  */
 export class DeviceUnavailable extends Error {
   constructor(service: string) {
@@ -39,6 +39,41 @@ export interface PermissionRequestEvent {
   permissions: string[]
 }
 
+/**
+ * What a permission is asked for. On Android each kind stands for the system permissions the card
+ * explains while the system asks; a kind already granted asks nothing and shows no card.
+ */
+export type PermissionKind = 'camera' | 'album' | 'storage' | 'push' | 'scan' | 'saveToAlbum'
+
+/** Where a share goes: WeChat (its scenes below), QQ, or the system share sheet. */
+export type ShareProvider = 'wechat' | 'qq' | 'system'
+
+/** WeChat's targets: a chat, or moments. */
+export type WechatScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+export interface ShareRequest {
+  /** Missing: the system share sheet. */
+  provider?: ShareProvider | string
+  /** With "wechat": a chat unless "WXSceneTimeline". */
+  scene?: WechatScene | string
+  /** "2" (or 2): the picture at `imageUrl`; "0": the link `href`; "1": the text. Missing: whatever is given. */
+  type?: string | number
+  /** A picture address: the web, a local file, a blob or an inline picture (a drawn poster). */
+  imageUrl?: string
+  title?: string
+  text?: string
+  href?: string
+}
+
+/**
+ * "shared": the target took it; "cancelled": the merchant closed the target or the sheet;
+ * "unsupported": only in a plain browser, which has no share targets (a toast has said so).
+ */
+export type ShareOutcome = 'shared' | 'cancelled' | 'unsupported'
+
+/** Bytes received so far and the whole size (0 while unknown). */
+export type DownloadProgress = (received: number, total: number) => void
+
 export interface DeviceServices {
   systemInfo(): SystemInfo
   setClipboard(text: string): Promise<void>
@@ -46,10 +81,20 @@ export interface DeviceServices {
   previewImage(urls: string[], current: number): void
   chooseImage(opts: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<ChosenFile[] | null>
   chooseVideo(opts?: { sourceType?: ('album' | 'camera')[]; maxDuration?: number }): Promise<ChosenFile | null>
+  /** Saves a picture (web address, local file, blob or inline picture) to the phone's album; rejects when it was not saved. In a browser the picture is downloaded. */
   saveImageToAlbum(url: string): Promise<void>
-  /** The text of a scanned QR or bar code; null when the merchant cancelled. */
+  /** The text of a scanned QR or bar code (camera only); null when the merchant cancelled. */
   scanCode(): Promise<string | null>
-  share(opts: { provider?: string; scene?: string; type?: string | number; imageUrl?: string; title?: string; text?: string; href?: string }): Promise<void>
+  /** Shares to the target the request names, or the system sheet; rejects when the share failed. */
+  share(opts: ShareRequest): Promise<ShareOutcome>
+  /**
+   * Asks the system for a permission unless it is granted already; resolves whether it is granted.
+   * On Android the permission card shows while the system asks. The services above ask by
+   * themselves (scanning, choosing, saving); a page calls this only for a need of its own.
+   */
+  requestPermission(kind: PermissionKind): Promise<boolean>
+  /** Opens an https address outside the app: the store or the system browser. */
+  openExternal(url: string): Promise<void>
   networkStatus(): Promise<NetworkStatus>
   onNetworkChange(fn: (status: NetworkStatus) => void): () => void
   /** Arguments the app was opened with (deep link query), or null. */
@@ -61,10 +106,11 @@ export interface DeviceServices {
   listCacheEntries(): Promise<string[]>
   removeCacheEntry(entry: string): Promise<void>
   clearCache(): Promise<void>
-  /** Downloads a package; resolves with the HTTP status and a local path. */
-  downloadFile(url: string, timeoutMs: number): Promise<{ statusCode: number; path: string }>
-  /** Hands a downloaded package to the installer; resolves once it accepted it. */
+  /** Downloads a file into the app's cache; resolves with the HTTP status and a local path. */
+  downloadFile(url: string, timeoutMs: number, onProgress?: DownloadProgress): Promise<{ statusCode: number; path: string }>
+  /** Hands a downloaded package to the system installer (Android); resolves once the installer has it. */
   installPackage(path: string, force: boolean): Promise<void>
+  /** Whether downloaded packages can be installed here: on an Android phone. */
   canInstallPackages(): boolean
   restart(): void
   onPermissionRequest(fn: (event: PermissionRequestEvent) => void): () => void

@@ -5,7 +5,7 @@ import { STATIC_URL } from '@/config'
 import { device, prepareDevice } from './device'
 import { hideLoading, showLoading } from './loading'
 import { $message } from './message'
-import { showModal, type ModalOptions, type ModalResult } from './modal'
+import { backHeldByDialog, showModal, type ModalOptions, type ModalResult } from './modal'
 import { pressBack, startRouter, $urouter, type Router } from './router'
 import { setStatusBarHeight, statusBarRpx, watchColumnWidth } from './rpx'
 
@@ -70,6 +70,7 @@ export function startApp(hooks: AppHooks): { opened: Promise<boolean>; stop(): v
     guarded('onAppShow', () => hooks.onAppShow())
     offs.push(device.onForeground(() => guarded('onAppShow', () => hooks.onAppShow())))
     offs.push(device.onBackButton(() => {
+      if (backHeldByDialog()) return
       void pressBack().then((outcome) => { if (outcome === 'root') device.exitApp() })
     }))
     return first

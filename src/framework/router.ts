@@ -1,6 +1,7 @@
 import { nextTick, type Component } from 'vue'
 import { ENTRY_PAGE, findRoute, pageLoader, type RouteEntry } from '@/config/pages'
 import { initialAddress, listenToAddress, syncAddress } from './address'
+import { backHeldByDialog } from './modal'
 import {
   callHook, createPageInstance, pageState, topPage, type PageInstance,
 } from './pageStack'
@@ -275,7 +276,11 @@ let stopListening: (() => void) | null = null
 export function startRouter(): Promise<boolean> {
   stopListening?.()
   stopListening = listenToAddress({
-    back: (steps) => { void pressBack(steps) },
+    back: (steps) => {
+      // A dialog that holds the back button keeps its page too: the address is put back.
+      if (backHeldByDialog()) void enqueue(async () => { await syncTop(); return false })
+      else void pressBack(steps)
+    },
     open: (url) => {
       const target = parseAddress(url)
       const route = target && findRoute(target.path)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pictureSource, videoSource, webViewAddress } from '@/models/mediaAddress'
+import { pictureSource, videoSource, webViewAddress, webViewSandbox } from '@/models/mediaAddress'
 
 describe('web-view addresses', () => {
   it.each([
@@ -7,6 +7,9 @@ describe('web-view addresses', () => {
     ['http://example.com/a%25b'],
     ['http://example.com/search?q=%D6%D0'],
     ['HTTPS://EXAMPLE.COM/'],
+    ['https://a.example/pay?rate=10%'],
+    ['https://example.com/100%'],
+    ['https://example.com/%E0%A4%A'],
   ])('loads %s', (address) => {
     expect(webViewAddress(address)).toBe(address)
   })
@@ -22,15 +25,31 @@ describe('web-view addresses', () => {
     ['//evil.example/x'],
     ['/pages/tabBar/my/my'],
     ['http://'],
-    ['https://example.com/100%'],
-    ['https://example.com/%E0%A4%A'],
     ['https%3A%2F%2Fexample.com%2F'],
+    ['https://example.com/a\nb'],
+    ['https://exa\tmple.com/'],
     ['联系客服'],
     [''],
     [undefined],
     [42],
   ])('refuses %s', (address) => {
     expect(webViewAddress(address)).toBe('')
+  })
+})
+
+describe('web-view sandbox', () => {
+  const APP = 'https://localhost'
+  it.each([
+    ['an outside page keeps storage of its own', 'https://chat.example.com/room', APP, true],
+    ['a page of the app\'s own origin gets none', 'https://localhost/index.html#/pages/tabBar/my/my', APP, false],
+    ['the own origin in capitals is the same origin', 'HTTPS://LOCALHOST/x', APP, false],
+    ['another port is another origin', 'https://localhost:8443/x', APP, true],
+    ['an unknown app origin gives none', 'https://chat.example.com/', '', false],
+  ])('%s', (_, address, appOrigin, ownStorage) => {
+    const tokens = webViewSandbox(address, appOrigin).split(' ')
+    expect(tokens).toContain('allow-scripts')
+    expect(tokens.includes('allow-same-origin')).toBe(ownStorage)
+    expect(tokens.some((t) => t.startsWith('allow-top-navigation') || t.startsWith('allow-popups'))).toBe(false)
   })
 })
 

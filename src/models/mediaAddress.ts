@@ -35,10 +35,29 @@ function text(value: unknown): string {
   return BROKEN_ESCAPE.test(v) ? '' : v
 }
 
-/** The web view shows http and https addresses only. */
+/**
+ * The web view shows any well-formed http or https address, as it came: a "%" that starts no
+ * escape ("?rate=10%") is the outside page's own business. A control character inside (a line
+ * break, a tab) means it is no address.
+ */
 export function webViewAddress(value: unknown): string {
-  const v = text(value)
+  if (typeof value !== 'string') return ''
+  const v = value.trim()
+  if ([...v].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f)) return ''
   return isWebAddress(v) ? v : ''
+}
+
+const FRAME_SANDBOX = 'allow-scripts allow-forms'
+
+/**
+ * The frame's sandbox. An outside page keeps an origin of its own (its storage, which a chat
+ * needs), which never reaches ours; a page of the app's own origin gets none, or it could reach
+ * the app's storage and token.
+ */
+export function webViewSandbox(address: string, appOrigin: string): string {
+  const url = parse(address)
+  if (!url || !appOrigin || url.origin === appOrigin) return FRAME_SANDBOX
+  return `${FRAME_SANDBOX} allow-same-origin`
 }
 
 /** The player takes web addresses, blobs made by the app and the app's own files. */

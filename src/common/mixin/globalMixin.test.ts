@@ -183,8 +183,8 @@ describe('copyText and multiImagePreview', () => {
 describe('syncPlatformApi', () => {
   it('runs a device service by name and waits for it', async () => {
     let finished = false
-    const device = useFakeDevice({ share: () => new Promise<void>((r) => setTimeout(() => { finished = true; r() }, 10)) })
-    const options = { provider: 'weixin', scene: 'WXSceneSession', type: '2', imageUrl: '/poster.png' }
+    const device = useFakeDevice({ share: () => new Promise((r) => setTimeout(() => { finished = true; r('shared') }, 10)) })
+    const options = { provider: 'wechat', scene: 'WXSceneSession', type: '2', imageUrl: '/poster.png' }
     await syncPlatformApi('share', options)
     expect(finished).toBe(true)
     expect(device.calls.find((c) => c.name === 'share')!.args).toEqual([options])

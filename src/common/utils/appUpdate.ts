@@ -53,37 +53,106 @@ export async function checkVersionApp(mode: 1 | 2): Promise<void> {
 
   const content = typeof info.readme === 'string' ? info.readme : ''
   if (flagIs(info.is_force, 1)) {
-    const answer = await showModal({ title: '版本更新', content, showCancel: false, confirmText: '立即更新' })
-    // iOS downloads however the dialog was closed; elsewhere only the button does.
-    if (answer.confirm || platform === 'ios') await downAppFiles(info)
+    // On a phone a forced update keeps its dialog until it is under way; a browser cannot update itself.
+    const holdBack = updateRoad() !== 'elsewhere'
+    for (;;) {
+      const answer = await showModal({ title: '版本更新', content, showCancel: false, confirmText: '立即更新', holdBack })
+      // iOS goes on however the dialog was closed; elsewhere only the button does.
+      if (!answer.confirm && platform !== 'ios') return
+      if ((await runUpdate(info, true)) === 'done') return
+    }
   } else if (flagIs(info.is_force, 0)) {
     const answer = await showModal({ title: '版本更新', content, cancelText: '取消', confirmText: '立即更新' })
-    if (answer.confirm) await downAppFiles(info)
+    if (answer.confirm) await runUpdate(info, false)
   }
 }
 
-/** Downloads and installs the offered package, then offers a restart. */
-export async function downAppFiles(info: AppUpdateInfo): Promise<void> {
-  if (!device.canInstallPackages()) {
-    $message.info(INSTALL_ELSEWHERE_TEXT, 3000)
-    return
+/** Android installs the package itself; iOS updates from the store; a browser cannot update. */
+type UpdateRoad = 'install' | 'store' | 'elsewhere'
+
+function updateRoad(): UpdateRoad {
+  if (device.canInstallPackages()) return 'install'
+  return device.systemInfo().platform === 'ios' ? 'store' : 'elsewhere'
+}
+
+export const DOWNLOAD_MASK_TEXT = '安装包下载中，请稍候...'
+export const DOWNLOAD_FAILED_TEXT = '安装包下载失败，请检查网络后重试'
+export const INSTALL_FAILED_TEXT = '无法打开系统安装程序，请重试'
+export const STORE_FAILED_TEXT = '无法打开更新页面，请重试'
+
+/** Says what failed; a forced update offers only to try again. Resolves whether to try again. */
+async function offerRetry(text: string, forced: boolean): Promise<boolean> {
+  const answer = await showModal({ title: '更新失败', content: text, showCancel: !forced, cancelText: '取消', confirmText: '重试', holdBack: forced })
+  return answer.confirm || forced
+}
+
+/** The mask shows the share of the package received once its size is known. */
+function maskProgress(): (received: number, total: number) => void {
+  let shown = -1
+  return (received, total) => {
+    if (!(total > 0)) return
+    const percent = Math.min(100, Math.floor((received * 100) / total))
+    if (percent === shown) return
+    shown = percent
+    showLoading(`${DOWNLOAD_MASK_TEXT}\n${percent}%`)
   }
-  const url = packageAddress(info?.url)
-  if (!url) return
-  showLoading('安装包下载中，请稍候...')
-  let accepted = false
+}
+
+/** 'installing': the installer has the package; else what failed. */
+async function downloadAndInstall(url: string): Promise<'installing' | 'download' | 'install'> {
+  showLoading(DOWNLOAD_MASK_TEXT)
   try {
-    const res = await device.downloadFile(url, NETWORK_TIMEOUT.downloadFile)
-    if (res.statusCode === 200) {
-      await device.installPackage(res.path, true)
-      accepted = true
+    let res: { statusCode: number; path: string }
+    try {
+      res = await device.downloadFile(url, NETWORK_TIMEOUT.downloadFile, maskProgress())
+    } catch {
+      return 'download'
     }
-  } catch {
-    // A failed download or a refused package: the app goes on with its current version.
+    if (res.statusCode !== 200) return 'download'
+    try {
+      await device.installPackage(res.path, true)
+    } catch {
+      return 'install'
+    }
+    return 'installing'
   } finally {
     hideLoading()
   }
-  if (!accepted) return
+}
+
+/**
+ * Takes the update the offer names. 'again': the forced dialog comes back (the store was opened
+ * and the app still runs the old version); 'done': the road has ended.
+ */
+async function runUpdate(info: AppUpdateInfo, forced: boolean): Promise<'again' | 'done'> {
+  const road = updateRoad()
+  if (road === 'elsewhere') {
+    $message.info(INSTALL_ELSEWHERE_TEXT, 3000)
+    return 'done'
+  }
+  const url = packageAddress(info?.url)
+  if (!url) return 'done'
+  if (road === 'store') {
+    for (;;) {
+      try {
+        await device.openExternal(url)
+        return forced ? 'again' : 'done'
+      } catch {
+        if (!(await offerRetry(STORE_FAILED_TEXT, forced))) return 'done'
+      }
+    }
+  }
+  for (;;) {
+    const outcome = await downloadAndInstall(url)
+    if (outcome === 'installing') break
+    if (!(await offerRetry(outcome === 'download' ? DOWNLOAD_FAILED_TEXT : INSTALL_FAILED_TEXT, forced))) return 'done'
+  }
   const answer = await showModal({ title: '温馨提示', content: '已准备好新版本,是否重启体验新版?', cancelText: '取消', confirmText: '立即重启' })
   if (answer.confirm) device.restart()
+  return 'done'
+}
+
+/** Downloads and installs the offered package (the store on iOS), then offers a restart. */
+export async function downAppFiles(info: AppUpdateInfo): Promise<void> {
+  await runUpdate(info, false)
 }

@@ -8,6 +8,8 @@ export const PERMISSION_TEXTS: Readonly<Record<string, { title: string; purpose:
   'android.permission.READ_PHONE_STATE': { title: '读取设备标识权限', purpose: '根据设备特征提供定制化的用户体验' },
   'android.permission.CAMERA': { title: '拍照权限', purpose: '上传封面图片、修改头像、意见反馈、扫码等' },
   'android.permission.ACCESS_COARSE_LOCATION': { title: '定位权限', purpose: '根据用户位置提供附近的商家、景点、餐厅等信息' },
+  // Android 13 and later ask for notifications as a permission of its own.
+  'android.permission.POST_NOTIFICATIONS': { title: '通知权限', purpose: '及时接收新订单、退款等消息提醒' },
 })
 
 export interface PermissionTip { title: string; purpose: string }

@@ -15,18 +15,37 @@ async function openWith(search: string) {
 beforeAll(() => warmUp('pages/tallo-built-in/web-view/web-view', 'pages/tallo-built-in/playVideo/playVideo', 'pages/tabBar/passwordLogin/passwordLogin'), 60000)
 
 describe('web-view page', () => {
-  it('loads an address with its own "?", "&" and "%25" whole, in a frame that cannot reach the app', async () => {
-    const address = 'https://chat.example.com/room?id=1&from=app&note=a%25b#end'
+  const loading = () => topPageElement().querySelector('.web-view-loading')
+
+  it.each([
+    ['its own "?", "&" and "%25"', 'https://chat.example.com/room?id=1&from=app&note=a%25b#end'],
+    ['a bare "%"', 'https://a.example/pay?rate=10%'],
+    ['a "%" that starts a broken escape', 'https://a.example/p/%E0%A4%A'],
+  ])('loads an address with %s whole, in a sandboxed frame with storage of its own', async (_name, address) => {
     await openPage('/pages/tabBar/passwordLogin/passwordLogin')
     dynamicJump(address)
     await waitFor(() => topPagePath() === PAGE.slice(1))
     const el = frame()!
     expect(el.getAttribute('src')).toBe(address)
     const sandbox = el.getAttribute('sandbox')!.split(/\s+/)
-    expect(sandbox).not.toContain('allow-same-origin')
-    expect(sandbox).not.toContain('allow-top-navigation')
-    expect(sandbox).not.toContain('allow-popups')
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']))
+    expect(sandbox.filter((t) => /top-navigation|popups|modals/.test(t))).toEqual([])
     expect(el.getAttribute('referrerpolicy')).toBe('no-referrer')
+  })
+
+  it('shows that it is loading until the frame has loaded', async () => {
+    await openWith(`?webPath=${encodeURIComponent('https://chat.example.com/room')}`)
+    expect(loading()?.textContent).toContain('加载中...')
+    frame()!.dispatchEvent(new Event('load'))
+    await waitFor(() => loading() === null)
+    expect(frame()).not.toBeNull()
+  })
+
+  it('gives a page of the app\'s own origin no storage, so it cannot reach the session', async () => {
+    const own = `${location.origin}/index.html`
+    await openWith(`?webPath=${encodeURIComponent(own)}`)
+    expect(frame()!.getAttribute('src')).toBe(own)
+    expect(frame()!.getAttribute('sandbox')!.split(/\s+/)).not.toContain('allow-same-origin')
   })
 
   it.each([
@@ -36,11 +55,11 @@ describe('web-view page', () => {
     ['an inline page', `?webPath=${encodeURIComponent('data:text/html,<script>alert(1)</script>')}`],
     ['a local file', `?webPath=${encodeURIComponent('file:///data/app.db')}`],
     ['an app page path', `?webPath=${encodeURIComponent('/pages/tabBar/my/my')}`],
-    ['a malformed encoding', '?webPath=https%3A%2F%2Fexample.com%2F%E0%A4%A'],
-    ['an address decoded twice', `?webPath=${encodeURIComponent('https://example.com/100%')}`],
+    ['a query value that is no valid encoding', '?webPath=https%3A%2F%2Fexample.com%2F%E0%A4%A'],
   ])('stays blank for %s', async (_name, search) => {
     await openWith(search)
     expect(frame()).toBeNull()
+    expect(loading()).toBeNull()
   })
 })
 
