@@ -1,6 +1,5 @@
 // happy-dom fixes so DOMPurify sanitises in tests as it does in browsers.
 import '../src/components/rich-html/domShim'
-import nodeConsole from 'node:console'
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { loadVantCalls } from '../src/framework/vantLazy'
 import { app, reset, DROP_HEADER } from '../mock-server'
@@ -42,10 +41,3 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals()
 })
-
-// The test browser loads no outside page into a frame and says so on node's own console (which the
-// test runner does not collect); that line says nothing about the app.
-const nodeError = nodeConsole.error.bind(nodeConsole)
-nodeConsole.error = (...args: unknown[]) => {
-  if (!/Iframe page loading is disabled/.test(String(args[0]))) nodeError(...args)
-}
