@@ -1,7 +1,8 @@
 /**
  * The demo shop's orders: delivery and pick-up orders across every status, refunds in each refund
- * status, and group-buy orders. Pictures are the app's own static files.
+ * status, and group-buy orders, with the dish and rider pictures the mock server serves.
  */
+import { DEMO_PICTURES } from './goods-seed'
 
 export interface SeedRefund {
   id: number
@@ -65,17 +66,38 @@ export interface SeedOrder {
 
 export const STORE_NAME = '示范小馆'
 export const PLATFORM_PHONE = '4008001234'
-/** The app's own placeholder picture stands in for goods, rider and refund photos. */
-const GOODS_PICTURE = '/static/images/1.png'
-
-const DISHES: [string, string, string][] = [
-  ['招牌牛肉面', '大份,微辣', '22.00'],
-  ['鲜虾云吞', '十只装', '18.00'],
-  ['葱油拌面', '标准', '12.00'],
-  ['柠檬红茶', '少冰,半糖', '8.00'],
-  ['卤蛋', '单个', '3.00'],
+/** A dish, its usual option, price and the picture the mock server serves for it. */
+const DISHES: [name: string, sku: string, price: string, picture: string][] = [
+  ['招牌牛肉面', '大份,微辣', '22.00', 'noodles'],
+  ['鲜虾云吞', '十只装', '18.00', 'dumplings'],
+  ['番茄蛋花汤', '标准', '9.00', 'soup'],
+  ['黄焖鸡米饭', '中辣', '19.80', 'rice'],
+  ['红烧肉', '半份', '28.00', 'meat'],
+  ['酸菜鱼', '小份,微辣', '36.00', 'fish'],
+  ['番茄炒蛋', '标准', '14.00', 'egg'],
+  ['鸡胸肉沙拉', '油醋汁', '24.00', 'salad'],
+  ['炭烤鸡腿', '单只', '16.00', 'grill'],
+  ['双层牛肉堡', '套餐', '29.90', 'burger'],
+  ['榴莲披萨', '9寸', '59.00', 'pizza'],
+  ['手撕面包', '原味', '12.00', 'bread'],
+  ['茉莉花茶', '热,无糖', '10.00', 'tea'],
+  ['生椰拿铁', '大杯,少冰', '18.00', 'coffee'],
+  ['草莓奶昔', '中杯', '16.00', 'milkshake'],
+  ['柠檬红茶', '少冰,半糖', '8.00', 'lemon'],
+  ['芒果千层', '一块', '26.00', 'cake'],
+  ['香草冰淇淋', '双球', '15.00', 'ice-cream'],
 ]
-const NAMES: [string, string][] = [['王', '1'], ['李', '2'], ['张', '1'], ['刘', '0'], ['陈', '2'], ['杨', '1']]
+/** Customers as a shop sees them: plain names; the card adds the title from `sex` ("1" man, "2" woman). */
+const CUSTOMERS: [name: string, sex: string][] = [
+  ['王建国', '1'], ['李娜', '2'], ['张伟', '1'], ['刘洋', '0'], ['陈静', '2'], ['杨帆', '1'], ['赵磊', '1'], ['黄丽', '2'],
+  ['周杰', '1'], ['吴敏', '2'], ['徐明', '1'], ['孙悦', '2'], ['马超', '1'], ['朱琳', '2'], ['胡军', '1'], ['郭芳', '2'],
+  ['何平', '0'], ['林晓雯', '2'], ['高强', '1'], ['罗佳', '2'], ['梁文博', '1'], ['宋雨', '2'], ['郑凯', '1'], ['谢婷', '2'],
+]
+export const RIDERS = ['刘强', '陈浩', '王磊', '张斌', '李超', '孙鹏', '周涛', '吴刚', '郑亮', '冯伟', '蒋勇', '韩冰']
+
+/** The mock server's own pictures (see scripts/draw-demo-pictures.ts). */
+const picture = (name: string) => `${DEMO_PICTURES}${name}.png`
+export const riderPicture = (i: number) => picture(`rider-${String(1 + (i % RIDERS.length)).padStart(2, '0')}`)
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 const money = (n: number) => n.toFixed(2)
@@ -88,8 +110,8 @@ function goodsFor(i: number): SeedGoodsLine[] {
   const count = 1 + (i % 3)
   const lines: SeedGoodsLine[] = []
   for (let j = 0; j < count; j++) {
-    const [name, sku, price] = DISHES[(i + j) % DISHES.length]
-    lines.push({ goods_thumb: GOODS_PICTURE, goods_name: name, shop_price: price, sku_name: sku, num: 1 + ((i + j) % 2) })
+    const [name, sku, price, thumb] = DISHES[(i * 5 + j * 7) % DISHES.length]
+    lines.push({ goods_thumb: picture(thumb), goods_name: name, shop_price: price, sku_name: sku, num: 1 + ((i + j) % 2) })
   }
   return lines
 }
@@ -119,7 +141,7 @@ export function makeOrder(i: number, d: OrderDraft): SeedOrder {
   const coupon = i % 5 === 0 ? 5 : 0
   const paid = subtotal + pack + delivery - coupon
   const cede = Math.round(paid * 5) / 100
-  const [surname, sex] = NAMES[i % NAMES.length]
+  const [name, sex] = CUSTOMERS[i % CUSTOMERS.length]
   const phone = phoneFor(i)
   // Orders of the last four weeks, so a date range the merchant picks finds some.
   const date = seedDate(i % 28)
@@ -133,7 +155,7 @@ export function makeOrder(i: number, d: OrderDraft): SeedOrder {
         refund_pay_type_title: '微信',
         refund_time: `${date} 13:${pad(i % 60)}:00`,
         refund_content: '等太久了，不想要了',
-        refund_picture: i % 2 ? [GOODS_PICTURE, GOODS_PICTURE] : [],
+        refund_picture: i % 2 ? goods.map((l) => l.goods_thumb) : [],
         ...d.refund,
       }
     : null
@@ -147,7 +169,7 @@ export function makeOrder(i: number, d: OrderDraft): SeedOrder {
     pick_order_status: d.send_type === '1' ? d.status : '0',
     order_info: {
       pickup_time: `${date} ${pad(11 + (i % 9))}:${pad((i * 7) % 60)}`,
-      receiver_name: `${surname}${sex === '2' ? '女士' : '先生'}`,
+      receiver_name: name,
       receiver_mobile: phone,
       receiver_mobile_hidden: phone.slice(0, 3) + '****' + phone.slice(7),
       sex,
@@ -171,7 +193,7 @@ export function makeOrder(i: number, d: OrderDraft): SeedOrder {
     create_time: `${date} 10:${pad(i % 60)}:${pad((i * 13) % 60)}`,
     pay_type: i % 2 ? '微信支付' : '支付宝支付',
     use_time: d.group_buy && i % 4 !== 0 ? `${date} 18:${pad(i % 60)}` : '',
-    rider: delivering ? { palt_pic: GOODS_PICTURE, palt_name: '赵骑手', palt_mobile: '137' + pad(20000000 + i, 8) } : null,
+    rider: delivering ? { palt_pic: riderPicture(i), palt_name: RIDERS[i % RIDERS.length], palt_mobile: '137' + pad(20000000 + i, 8) } : null,
     refund,
     deleted: false,
   }

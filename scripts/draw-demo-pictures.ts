@@ -1,6 +1,6 @@
 /**
- * Draws the demo shop's goods pictures that the mock server serves (goods thumbs and the picture
- * gallery): a tinted square with a Tabler icon (MIT). Run with `npx tsx scripts/draw-demo-pictures.ts`;
+ * Draws the demo shop's pictures that the mock server serves (goods thumbs, the picture gallery and
+ * the riders' avatars): a tinted square or disc with a Tabler icon (MIT). Run with `npx tsx scripts/draw-demo-pictures.ts`;
  * the results are committed under mock-server/pictures/.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -52,9 +52,28 @@ function picture(icon: string, background: string, ink: string): string {
     + '</svg>'
 }
 
+/** The riders' avatars, rider-01.png on: background and ink, one pair each. */
+const AVATARS: [string, string][] = [
+  ['#D6E4FF', '#1D4ED8'], ['#FFE0CC', '#C2410C'], ['#D9F2E3', '#15803D'], ['#F3D9F7', '#7E22CE'],
+  ['#FFF0B3', '#A16207'], ['#CFF4F6', '#0E7490'], ['#FBD5DC', '#BE123C'], ['#E2E8F0', '#334155'],
+  ['#E4F5C9', '#4D7C0F'], ['#FFE4F1', '#BE185D'], ['#DCE7FB', '#3730A3'], ['#F9E3CF', '#92400E'],
+]
+
+function avatar(background: string, ink: string): string {
+  const size = 120
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">`
+    + `<circle cx="60" cy="60" r="60" fill="${background}"/>`
+    + `<g transform="translate(24 22) scale(3)" fill="none" stroke="${ink}" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round">${tabler('user')}</g>`
+    + '</svg>'
+}
+
 mkdirSync(OUT, { recursive: true })
+AVATARS.forEach(([background, ink], i) => {
+  const png = new Resvg(avatar(background, ink), { font: { loadSystemFonts: false } }).render().asPng()
+  writeFileSync(resolve(OUT, `rider-${String(i + 1).padStart(2, '0')}.png`), png)
+})
 for (const [name, icon, background, ink] of PICTURES) {
   const png = new Resvg(picture(icon, background, ink), { font: { loadSystemFonts: false } }).render().asPng()
   writeFileSync(resolve(OUT, `${name}.png`), png)
 }
-console.log(`drew ${PICTURES.length} pictures into ${OUT}`)
+console.log(`drew ${PICTURES.length + AVATARS.length} pictures into ${OUT}`)

@@ -2,6 +2,7 @@ import { fail, ok, paged, type Envelope } from '../envelope'
 import { endpoint } from '../registry'
 import type { DemoUser } from '../sessions'
 import { defineSlice } from '../state'
+import { orderMatches } from '../orderSearch'
 import { PLATFORM_PHONE, STORE_NAME, seedOrders, type SeedOrder } from '../orders-seed'
 
 const state = defineSlice('orders', () => ({ orders: seedOrders(), message_num: 3 }))
@@ -32,11 +33,6 @@ const REFUND_TYPES: Record<string, string[] | 'all'> = { refund: ['0', '-1'], al
 
 const live = () => mockOrders().filter((o) => !o.deleted)
 
-function matches(o: SeedOrder, keywords: unknown): boolean {
-  const k = String(keywords ?? '').trim()
-  if (!k) return true
-  return [o.order_sn, o.order_info.receiver_name, o.order_info.receiver_mobile, ...o.goods.map((g) => g.goods_name)].some((f) => f.includes(k))
-}
 
 function ownShop(user: DemoUser, partnerId: unknown): boolean {
   return String(partnerId ?? '') === String(user.merchant_id)
@@ -50,7 +46,7 @@ function orderListRows(type: string, orderType: string, keywords: unknown): Seed
   const cover = ORDER_TYPES[type]
   if (!cover) return 'type 无效'
   return live().filter((o) => {
-    if (o.send_type !== kind || !matches(o, keywords)) return false
+    if (o.send_type !== kind || !orderMatches(o, keywords)) return false
     if (cover === 'all') return true
     if (kind === '0') return cover.delivery.includes(o.order_status)
     if (kind === '1') return cover.pickup.includes(o.pick_order_status)
@@ -62,7 +58,7 @@ function refundListRows(type: string, orderType: string, keywords: unknown): See
   if (orderType !== '0' && orderType !== '1') return 'order_type 无效'
   const cover = REFUND_TYPES[type]
   if (!cover) return 'type 无效'
-  return live().filter((o) => o.refund && o.send_type === orderType && matches(o, keywords) && (cover === 'all' || cover.includes(o.refund.status)))
+  return live().filter((o) => o.refund && o.send_type === orderType && orderMatches(o, keywords) && (cover === 'all' || cover.includes(o.refund.status)))
 }
 
 function orderRow(o: SeedOrder) {

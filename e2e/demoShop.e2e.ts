@@ -1,0 +1,30 @@
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { useApp, logInThroughPage } from './harness'
+
+const app = useApp()
+
+describe('the demo shop', () => {
+  it('shows its orders with distinct dish pictures and plain customer names', async () => {
+    const page = await app.open()
+    await logInThroughPage(page)
+    const cards = page.locator('.order-card').filter({ visible: true })
+    await cards.first().waitFor()
+
+    // Every dish picture the first screen shows has arrived, and they are not all one picture.
+    const thumbs = page.locator('.order-card img.goods-thumb').filter({ visible: true })
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.order-card img.goods-thumb')].every((img) => img.complete))
+    const pictures = await thumbs.evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((img) => ({ src: img.src, width: img.naturalWidth })))
+    assert.ok(pictures.length >= 4, `only ${pictures.length} dish pictures shown`)
+    assert.deepEqual(pictures.filter((p) => p.width === 0).map((p) => p.src), [], 'pictures that did not load')
+    assert.ok(new Set(pictures.map((p) => p.src)).size >= 4, 'the dish pictures are all alike')
+
+    // "王建国 先生(139****5678)": a plain name, then the one title the card adds from the sex.
+    const people = await page.locator('.order-card .person-text > div:first-child').filter({ visible: true }).allTextContents()
+    assert.ok(people.length > 0)
+    for (const line of people) {
+      assert.match(line.trim(), /^[\u4e00-\u9fa5]{2,3} (先生|女|保密)\(\d{3}\*{4}\d{4}\)$/)
+      assert.doesNotMatch(line, /(先生|女士) /, 'a name that already carries a title')
+    }
+  })
+})
