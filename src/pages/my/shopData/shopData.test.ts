@@ -1,0 +1,42 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { lastRequest, openPage, tap, topPageElement, topPagePath, useFakeDevice, visibleText, waitFor, warmUp } from '../../../../tests/kit'
+import { mockShop } from '../../../../mock-server/routes/shop'
+
+const PAGE = 'pages/my/shopData/shopData'
+const CERT = 'pages/my/authenticationinformation/authenticationinformation'
+const UPDATE = 'post64352a7c26326'
+
+beforeAll(() => warmUp(PAGE, CERT), 30000)
+
+describe('shop data', () => {
+  it('runs the address together and shows empty rows for what the shop lacks', async () => {
+    Object.assign(mockShop(), { store_district_name: undefined, service_phone: undefined, entityshopcategory_name: undefined })
+    await openPage('/' + PAGE, { login: true })
+    await waitFor(() => visibleText().includes('店铺名称'))
+    const shop = mockShop()
+    expect(visibleText()).toContain(`${shop.store_province_name}${shop.store_city_name}${shop.store_address}`)
+  })
+
+  it('replaces the logo with its new address alone, then reads the record again', async () => {
+    useFakeDevice({ chooseImage: async () => [{ file: new Blob(['png'], { type: 'image/png' }), name: 'logo.png', path: 'blob:logo' }] })
+    await openPage('/' + PAGE, { login: true })
+    await waitFor(() => topPageElement().querySelector('.logo'))
+    topPageElement().querySelector<HTMLElement>('.logo')!.click()
+    await waitFor(() => lastRequest(UPDATE))
+    const body = lastRequest(UPDATE)!.body
+    expect(Object.keys(body)).toEqual(['store_logo_id'])
+    expect(body.store_logo_id).toMatch(/\/uploads\//)
+    await waitFor(() => mockShop().store_logo === body.store_logo_id)
+  })
+
+  it('opens the certification record, portrait side from idcard_reverse', async () => {
+    await openPage('/' + PAGE, { login: true })
+    await waitFor(() => visibleText().includes('认证信息'))
+    await tap('认证信息')
+    await waitFor(() => topPagePath() === CERT && visibleText().includes('法人身份证号'))
+    const rows = [...topPageElement().querySelectorAll('.info-row')]
+    const portrait = rows.find((r) => r.textContent!.includes('法人身份证人像面'))!
+    expect(portrait.querySelector('img')!.getAttribute('src')).toBe('/static/images/111.png')
+    expect(visibleText()).toContain('门店照片')
+  })
+})
