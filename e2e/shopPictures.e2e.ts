@@ -69,7 +69,7 @@ describe('shop pictures and coupons', () => {
     await seen(page, '添加').click()
     await page.getByPlaceholder('请输入优惠券名称').filter({ visible: true }).fill('到店自提立减')
     await page.getByPlaceholder('请输入订单满减金额').filter({ visible: true }).fill('6')
-    await page.getByPlaceholder('请输入').filter({ visible: true }).fill('10')
+    await page.getByPlaceholder('请输入', { exact: true }).filter({ visible: true }).fill('10')
     const add = request(page, '/67d7fe88eb97a')
     await seen(page, '确定').click()
     assert.deepEqual(JSON.parse((await add).postData() ?? '{}'), { money: '6', min_order_money: '', valid_day: '10', receive_condition: '0', name: '到店自提立减' })
