@@ -37,9 +37,10 @@ describe('comment list', () => {
     await waitFor(() => findAllByText('差评12').length)
     await tap('差评12')
     await waitFor(() => findAllByText('差评 12').length)
-    expect(lastRequest(LIST)!.body.star_type).toBe('bad')
-    await new Promise((r) => setTimeout(r, 200))
-    await waitFor(() => cards().length)
+    await waitFor(() => requests(LIST).some((r) => r.body.star_type === 'bad'))
+    // Both pages answered: the late page of all comments has arrived by now.
+    await waitFor(() => requests(LIST).length === 2 && cards().length)
+    await new Promise((r) => setTimeout(r, 50))
     // Only bad comments: the delayed page of all comments was dropped.
     expect(cards()).toHaveLength(12)
   })
