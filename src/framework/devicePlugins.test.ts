@@ -38,7 +38,8 @@ vi.mock('@capacitor/filesystem', () => ({
   Filesystem: {
     ...plugin.asking('publicStorage', 'storage', noteCard),
     writeFile: plugin.record('Filesystem.writeFile', () => ({ uri: 'file:///cache/share/poster.png' })),
-    downloadFile: plugin.record('Filesystem.downloadFile', () => ({ path: '/data/cache/downloads/shop-1.0.1.apk' })),
+    downloadFile: plugin.record('Filesystem.downloadFile', ({ path }: { path: string }) =>
+      plugin.state.download === 'stall' ? new Promise(() => {}) : { path: `/data/cache/${path}` }),
     addListener: plugin.record('Filesystem.addListener', (_event: never, fn: (p: unknown) => void) => {
       fn({ url: 'https://download.example.com/shop-1.0.1.apk', bytes: 50, contentLength: 200 })
       return { remove: () => Promise.resolve() }
@@ -212,6 +213,13 @@ describe('sharing', () => {
     expect(called('Share.share')).toEqual([expect.objectContaining({ files: ['file:///cache/share/poster.png'] })])
   })
 
+  it('to the share sheet downloads a picture on the web natively, as a file of the cache', async () => {
+    onPhone('android')
+    expect(await realDevice.share({ provider: 'qq', type: '2', imageUrl: 'https://img.example.com/qr.png' })).toBe('shared')
+    expect(called('Filesystem.downloadFile')).toEqual([expect.objectContaining({ url: 'https://img.example.com/qr.png', directory: 'CACHE' })])
+    expect(called('Share.share')).toEqual([expect.objectContaining({ files: ['file:///data/cache/share/qr.png'] })])
+  })
+
   it.each([
     ['the WeChat share', { wechatAnswer: 'cancel' }, { provider: 'wechat' }],
     ['the share sheet', { sheet: 'closed' }, { provider: 'qq' }],
@@ -272,6 +280,12 @@ describe('the update road on a phone', () => {
     expect(realDevice.canInstallPackages()).toBe(true)
     await realDevice.installPackage(res.path, true)
     expect(called('FileOpener.open')).toEqual([{ filePath: res.path, contentType: 'application/vnd.android.package-archive', openWithDefault: true }])
+  })
+
+  it('Android gives up on a download that stops moving for the time-out', async () => {
+    onPhone('android')
+    plugin.state.download = 'stall'
+    await expect(realDevice.downloadFile('https://download.example.com/other.apk', 30)).rejects.toThrow('timed out')
   })
 
   it('iOS installs nothing itself and opens https addresses in the system', async () => {

@@ -6,7 +6,7 @@
 import { t } from '@/common/i18n'
 import { wechatAppId, wechatUniversalLink } from '@/config/shareSettings'
 import { pluginPicture, readPicture } from './deviceFiles'
-import { isCancel, shareContent, shareProvider, wechatSceneNumber, type ShareContent } from './deviceRules'
+import { isCancel, isWebAddress, pickedFileName, shareContent, shareProvider, wechatSceneNumber, type ShareContent } from './deviceRules'
 import type { ShareOutcome, ShareRequest } from './deviceTypes'
 import { $message } from './message'
 import { isNativePlatform } from './nativeRuntime'
@@ -56,16 +56,26 @@ async function toWechat(plugin: Wechat, content: ShareContent, scene: unknown): 
   }
 }
 
-/** The share sheet reads files of the phone: a picture is written to the cache first. */
+/**
+ * The share sheet reads files of the phone: a picture is put into the cache first (downloaded
+ * natively when it is on the web, which the web layer could not read across origins).
+ */
+async function pictureFile(imageUrl: string): Promise<string> {
+  const { Filesystem, Directory } = await import('@capacitor/filesystem')
+  if (isWebAddress(imageUrl)) {
+    const path = `share/${pickedFileName(imageUrl, 'picture.png', '')}`
+    const res = await Filesystem.downloadFile({ url: imageUrl, path, directory: Directory.Cache, recursive: true })
+    if (res.path) return res.path.startsWith('file:') ? res.path : `file://${res.path}`
+    return (await Filesystem.getUri({ path, directory: Directory.Cache })).uri
+  }
+  const picture = await readPicture(imageUrl, 'picture.png')
+  const written = await Filesystem.writeFile({ path: `share/${picture.name}`, data: picture.base64, directory: Directory.Cache, recursive: true })
+  return written.uri
+}
+
 async function toShareSheet(content: ShareContent): Promise<void> {
   const { Share } = await import('@capacitor/share')
-  let files: string[] | undefined
-  if (content.kind === 'image') {
-    const { Filesystem, Directory } = await import('@capacitor/filesystem')
-    const picture = await readPicture(content.imageUrl!, 'picture.png')
-    const written = await Filesystem.writeFile({ path: `share/${picture.name}`, data: picture.base64, directory: Directory.Cache, recursive: true })
-    files = [written.uri]
-  }
+  const files = content.kind === 'image' ? [await pictureFile(content.imageUrl!)] : undefined
   await Share.share({ title: content.title, text: content.text, url: content.kind === 'link' ? content.href : undefined, files })
 }
 

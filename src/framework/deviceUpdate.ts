@@ -9,31 +9,36 @@ import { isNativePlatform, runtimePlatform } from './nativeRuntime'
 
 export const ANDROID_PACKAGE_TYPE = 'application/vnd.android.package-archive'
 
-function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what} timed out`)), ms)
-    work.then((v) => { clearTimeout(timer); resolve(v) }, (e) => { clearTimeout(timer); reject(e) })
-  })
-}
-
+/**
+ * A package of tens of megabytes takes longer than the time-out on a slow network: the time-out is
+ * for a download that stops moving, so each piece received starts it again.
+ */
 async function downloadOnPhone(url: string, timeoutMs: number, onProgress?: DownloadProgress): Promise<{ statusCode: number; path: string }> {
   const { Filesystem, Directory } = await import('@capacitor/filesystem')
   const path = `downloads/${pickedFileName(url, 'package.apk', '')}`
-  let listener: PluginListenerHandle | undefined
-  if (onProgress) {
-    listener = await Filesystem.addListener('progress', (p) => {
-      if (p.url === url) onProgress(Number(p.bytes) || 0, Number(p.contentLength) || 0)
-    })
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let stalled: (err: Error) => void = () => {}
+  const stall = new Promise<never>((_, reject) => { stalled = reject })
+  const restartTimer = () => {
+    clearTimeout(timer)
+    timer = setTimeout(() => stalled(new Error('download timed out')), timeoutMs)
   }
+  let listener: PluginListenerHandle | undefined
   try {
+    listener = await Filesystem.addListener('progress', (p) => {
+      if (p.url !== url) return
+      restartTimer()
+      onProgress?.(Number(p.bytes) || 0, Number(p.contentLength) || 0)
+    })
+    restartTimer()
     // The plugin fails on an error status, so a finished download is a status-200 one.
-    const res = await withTimeout(
-      Filesystem.downloadFile({ url, path, directory: Directory.Cache, recursive: true, progress: !!onProgress, connectTimeout: timeoutMs, readTimeout: timeoutMs }),
-      timeoutMs,
-      'download',
-    )
+    const res = await Promise.race([
+      Filesystem.downloadFile({ url, path, directory: Directory.Cache, recursive: true, progress: true, connectTimeout: timeoutMs, readTimeout: timeoutMs }),
+      stall,
+    ])
     return { statusCode: 200, path: res.path ?? path }
   } finally {
+    clearTimeout(timer)
     void listener?.remove()
   }
 }
