@@ -4,6 +4,8 @@ export interface DemoUser {
   id: number
   merchant_id: number
   mobile: string
+  /** The number the verification steps send codes to. */
+  _mobile: string
   phone: string
   password: string
   nickname: string
@@ -22,6 +24,7 @@ const users = defineSlice('users', (): DemoUser[] => [
     id: 10001,
     merchant_id: 501,
     mobile: DEMO_PHONE,
+    _mobile: DEMO_PHONE,
     phone: DEMO_PHONE,
     password: DEMO_PASSWORD,
     nickname: '示范小馆',

@@ -1,6 +1,6 @@
 import { fail, ok } from '../envelope'
 import { endpoint, publicEndpoint } from '../registry'
-import { closeSessionsOf, findUserByMobile, openSession, userRecord } from '../sessions'
+import { closeSessionsOf, findUserByMobile, openSession, userRecord, type DemoUser } from '../sessions'
 import { defineSlice } from '../state'
 import { checkCode } from './codes'
 
@@ -46,11 +46,34 @@ publicEndpoint('post5caeeba9866aa', { required: ['password', 'account', 'code', 
   return ok('', '密码重置成功')
 })
 
+/** When each merchant last passed the SMS check; the change that follows spends it. */
+const smsChecks = defineSlice('smsChecks', () => new Map<number, number>())
+const SMS_CHECK_VALID_MS = 10 * 60 * 1000
+
+/** Whether the merchant passed the SMS check lately; either way the proof is used up. */
+export function spendSmsCheck(user: DemoUser): boolean {
+  const at = smsChecks().get(user.id)
+  smsChecks().delete(user.id)
+  return at !== undefined && Date.now() - at <= SMS_CHECK_VALID_MS
+}
+
 // SMS-code check of the account-check purpose, for the logged-in merchant's verification steps.
-endpoint('post5f6db4db8abcf', { required: ['mobile', 'code', 'type'] }, ({ body }) => {
+endpoint('post5f6db4db8abcf', { required: ['mobile', 'code', 'type'] }, ({ body, user }) => {
   if (body.type !== '3') return fail('type 必须为 3')
   if (!checkCode(String(body.mobile), '3', String(body.code))) return fail('验证码错误或已过期')
+  smsChecks().set(user.id, Date.now())
   return ok('', '验证成功')
+})
+
+// A new pay password of six digits, right after a passed SMS check; the old one is not asked for.
+endpoint('post5f69dfd20a8c5', { required: ['new_pay_password', 'type'] }, ({ body, user }) => {
+  if (String(body.type) !== '2') return fail('type 必须为 2')
+  const password = String(body.new_pay_password)
+  if (!/^\d{6}$/.test(password)) return fail('支付密码为6位数字')
+  if (!spendSmsCheck(user)) return fail('请先完成短信验证')
+  user.pay_password = password
+  user.is_pay_password = 1
+  return ok('', '设置成功')
 })
 
 // The logged-in user's record.

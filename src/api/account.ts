@@ -1,8 +1,9 @@
 import { apiUrls } from './endpointTable'
 import { http } from './http'
-import { plain } from './reply'
+import { plain, silent } from './reply'
 import type { Envelope } from './http'
 import type { UserRecord } from '@/store/sessionValues'
+import type { AccountType, BankSaveBody, CollectionSaveBody, WithdrawalAccount } from '@/models/withdrawalAccount'
 
 /** What both logins answer in `data`: the user record, which carries the session token. */
 export interface LoginReply {
@@ -66,4 +67,20 @@ export async function checkSmsCode(mobile: string, code: string, opts: { guarded
 /** The logged-in user's whole record. */
 export async function fetchUserRecord(): Promise<Envelope<UserRecord> | null> {
   return plain(await http.get<UserRecord>(apiUrls.post5c78c4772da97, {}))
+}
+
+/** The bound withdrawal account of one kind ("1" WeChat, "2" Alipay, "3" bank card); `data` is empty when none. */
+export async function fetchWithdrawalAccount(accountType: AccountType): Promise<Envelope<WithdrawalAccount | ''> | null> {
+  return silent(await http.post<WithdrawalAccount | ''>(apiUrls.post64369f03c6017, { account_type: accountType }))
+}
+
+/** Binds the account of the kind in the body, replacing any earlier one. The bank form sends it guarded. */
+export async function saveWithdrawalAccount(body: BankSaveBody | CollectionSaveBody, opts: { guarded?: boolean } = {}): Promise<Envelope | null> {
+  const res = opts.guarded ? await http.dbPost(apiUrls.post636cc0cc8d6cc, { ...body }) : await http.post(apiUrls.post636cc0cc8d6cc, { ...body })
+  return plain(res)
+}
+
+/** Stores a new pay password; the digits go in the body only. */
+export async function savePayPassword(body: { new_pay_password: string; type: '2' }): Promise<Envelope | null> {
+  return plain(await http.post(apiUrls.post5f69dfd20a8c5, { ...body }))
 }

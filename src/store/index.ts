@@ -12,6 +12,7 @@ import {
   AREA_CACHE_KEYS, badgeText, cacheSizeText, cachedAreaList, isUserRecord, splitAreaList, tabRoleOf, themeStyleText,
   type ThemeSizes,
 } from '@/models/session'
+import { WITHDRAWAL_HANDOVER_KEY } from '@/models/withdrawal'
 import { sessionValues, type UserRecord } from './sessionValues'
 import { readStoredToken, removeStoredToken, writeStoredToken } from './tokenStorage'
 
@@ -114,6 +115,8 @@ export const useSessionStore = defineStore('session', {
       this.setAppTabbarType(0)
       removeStorageSync(USER_INFO_KEY)
       removeStoredToken()
+      // The next merchant on this phone must not find the last withdrawal opened.
+      removeStorageSync(WITHDRAWAL_HANDOVER_KEY)
       removeTabBarBadge({ index: cartNumIndex })
       sessionValues.merchantId = undefined
     },
