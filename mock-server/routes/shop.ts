@@ -101,7 +101,8 @@ function seedShop(): MockShopRecord {
     store_star: '4.8',
     service_attitude: '4.9',
     dish_taste: '4.7',
-    user_money: '1286.40',
+    // The wallet's withdrawable balance; a withdrawal lowers both (routes/wallet.ts).
+    user_money: '1280.50',
     qr_code_intro: '扫码进店，点餐更方便',
   }
 }

@@ -2,6 +2,7 @@ import { fail, ok, paged } from '../envelope'
 import { endpoint } from '../registry'
 import type { DemoUser } from '../sessions'
 import { defineSlice } from '../state'
+import { mockShop } from './shop'
 import { boundKinds } from './withdrawalAccounts'
 
 /**
@@ -148,6 +149,7 @@ endpoint('post64369d7a76689', { required: ['type', 'money'], nonEmpty: ['type', 
   if (cents > w.storeCents) return fail('余额不足')
   if (!spendPayCheck(user)) return fail('请先验证支付密码')
   w.storeCents -= cents
+  mockShop().user_money = yuan(w.storeCents)
   const at = new Date()
   const row: WithdrawalRow = {
     aid: Math.max(7000, ...w.withdrawals.map((r) => r.aid)) + 1,

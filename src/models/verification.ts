@@ -56,3 +56,8 @@ export function checkPayPasswordRepeat(first: string, second: string): CheckResu
   if (second !== first) return { problem: '新密码两次输入不一致' }
   return { request: { new_pay_password: first, type: '2' } }
 }
+
+/** What step 2 hands to step 3 in memory; step 3 empties it once read. */
+export interface PayPasswordHandOver {
+  digits: string
+}

@@ -3,7 +3,7 @@
  * methods and the records' review states. Amounts are compared in whole cents, never as floats.
  */
 import { validate } from '@/common/utils/validate'
-import { readNumber } from './money'
+import { moneyFilter, readNumber } from './money'
 
 export type MethodCode = 'wx' | 'alipay' | 'bank'
 
@@ -57,8 +57,6 @@ export function toCents(text: unknown): number | null {
 /** The balance as a typing limit: empty, missing or unreadable reads as 0. */
 const limitCents = (limit: unknown): number => toCents(limit) ?? 0
 
-const MONEY_PREFIX = /^\d*(?:\.\d{0,2})?/
-
 export interface AmountFiltered {
   money: string
   toast?: string
@@ -72,7 +70,7 @@ export function filterAmount(text: string, limit: unknown): AmountFiltered {
   const cents = toCents(text)
   if (cents !== null && cents < 0) return { money: '', toast: '金额不能输入负数' }
   if (cents !== null && cents > limitCents(limit)) return { money: '', toast: '金额不足' }
-  return { money: MONEY_PREFIX.exec(text)?.[0] ?? '' }
+  return { money: moneyFilter(text) ?? '' }
 }
 
 export type WithdrawalPopup = 'noPayPassword' | 'password' | `unbound-${MethodCode}`

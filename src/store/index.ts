@@ -13,6 +13,7 @@ import {
   type ThemeSizes,
 } from '@/models/session'
 import { WITHDRAWAL_HANDOVER_KEY } from '@/models/withdrawal'
+import { forgetVerified } from '@/common/verifiedChange'
 import { sessionValues, type UserRecord } from './sessionValues'
 import { readStoredToken, removeStoredToken, writeStoredToken } from './tokenStorage'
 
@@ -117,6 +118,7 @@ export const useSessionStore = defineStore('session', {
       removeStoredToken()
       // The next merchant on this phone must not find the last withdrawal opened.
       removeStorageSync(WITHDRAWAL_HANDOVER_KEY)
+      forgetVerified()
       removeTabBarBadge({ index: cartNumIndex })
       sessionValues.merchantId = undefined
     },
