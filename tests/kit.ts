@@ -138,6 +138,30 @@ export function visibleText(within: Element = document.body): string {
   return parts.join(' ').replace(/\s+/g, ' ').trim()
 }
 
+// ---------------------------------------------------------------- the range calendar
+
+async function tapCalendarDay(n: number): Promise<void> {
+  const cell = [...document.querySelectorAll<HTMLElement>('.van-calendar__day')]
+    .find((d) => d.textContent?.trim() === String(n) && !d.classList.contains('van-calendar__day--disabled'))
+  if (!cell) throw new Error(`no day ${n} to choose`)
+  cell.click()
+  await flush()
+}
+
+/**
+ * Opens the top page's range calendar with the control `opener` (a selector inside the page) and
+ * chooses the 1st of this month to today; answers the two days as the list requests send them.
+ */
+export async function chooseThisMonth(opener: string): Promise<{ start: string; end: string }> {
+  topPageElement().querySelector<HTMLElement>(opener)!.click()
+  await flush()
+  const today = new Date()
+  await tapCalendarDay(1)
+  await tapCalendarDay(today.getDate())
+  const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  return { start: day(new Date(today.getFullYear(), today.getMonth(), 1)), end: day(today) }
+}
+
 // ---------------------------------------------------------------- toasts
 
 /** The text of the toast on screen, or null. */

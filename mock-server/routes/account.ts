@@ -1,6 +1,6 @@
 import { fail, ok } from '../envelope'
 import { endpoint, publicEndpoint } from '../registry'
-import { closeSessionsOf, findUserByMobile, openSession, userRecord, type DemoUser } from '../sessions'
+import { DEMO_PHONE, closeSessionsOf, findUserByMobile, openSession, userRecord, type DemoUser } from '../sessions'
 import { defineSlice } from '../state'
 import { checkCode } from './codes'
 
@@ -78,3 +78,10 @@ endpoint('post5f69dfd20a8c5', { required: ['new_pay_password', 'type'] }, ({ bod
 
 // The logged-in user's record.
 endpoint('post5c78c4772da97', { method: 'ANY' }, ({ user }) => ok(userRecord(user)))
+
+/** Gives the demo merchant a pay password, as the three steps would; for tests. */
+export function givePayPassword(digits: string, user: DemoUser | undefined = findUserByMobile(DEMO_PHONE)): void {
+  if (!user) return
+  user.pay_password = digits
+  user.is_pay_password = 1
+}

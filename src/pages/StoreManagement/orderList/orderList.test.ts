@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo } from '@/framework/router'
 import {
-  findAllByText, flush, lastRequest, openPage, requests, tap, typeInto, topPageElement, topPagePath, visibleText, waitFor, warmUp,
+  chooseThisMonth, findAllByText, flush, lastRequest, openPage, requests, tap, typeInto, topPageElement, topPagePath, visibleText, waitFor, warmUp,
 } from '../../../../tests/kit'
 import { mockOrders } from '../../../../mock-server/routes/orders'
 
@@ -29,24 +29,6 @@ async function typeKeyword(text: string) {
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
-async function tapDay(n: number) {
-  const cell = [...document.querySelectorAll<HTMLElement>('.van-calendar__day')]
-    .find((d) => d.textContent?.trim() === String(n) && !d.classList.contains('van-calendar__day--disabled'))
-  if (!cell) throw new Error(`no day ${n} to choose`)
-  cell.click()
-  await flush()
-}
-
-/** Chooses the range from the 1st of this month to today in the date popup. */
-async function chooseThisMonth(): Promise<{ start: string; end: string }> {
-  topPageElement().querySelector<HTMLElement>('img[src$="62.png"]')!.click()
-  await flush()
-  const today = new Date()
-  await tapDay(1)
-  await tapDay(today.getDate())
-  return { start: dayOf(new Date(today.getFullYear(), today.getMonth(), 1)), end: dayOf(today) }
-}
-
 const cardNumbers = () => [...topPageElement().querySelectorAll('.order-card')].map((c) => c.querySelector('.order-aid')?.textContent?.trim())
 
 describe('history order list', () => {
@@ -67,7 +49,7 @@ describe('history order list', () => {
     picked[0].create_time = dayOf(today) + ' 09:00:00'
     await openHistory()
     await tap('自提订单')
-    const { start, end } = await chooseThisMonth()
+    const { start, end } = await chooseThisMonth('img[src$="62.png"]')
     await typeKeyword(picked[0].order_sn.slice(-6))
     await tap('搜索')
     await tap('已退款')
@@ -81,7 +63,7 @@ describe('history order list', () => {
 
   it('a new kind goes back to the finished orders, keeps keyword and range, and loads once', async () => {
     await openHistory()
-    const { start, end } = await chooseThisMonth()
+    const { start, end } = await chooseThisMonth('img[src$="62.png"]')
     await typeKeyword('面')
     await tap('已取消')
     expect(lastRequest(ORDERS)!.body).toMatchObject({ type: 'cancel', order_type: '1', keywords: '面', start_time: start })
@@ -99,7 +81,7 @@ describe('history order list', () => {
     inRange.create_time = dayOf(new Date()) + ' 08:00:00'
     await openHistory()
     const before = lists()
-    const { start, end } = await chooseThisMonth()
+    const { start, end } = await chooseThisMonth('img[src$="62.png"]')
     expect(lists()).toBe(before + 1)
     expect(lastRequest(ORDERS)!.body).toMatchObject({ start_time: start, end_time: end, type: 'finish' })
     await waitFor(() => !document.querySelector('.van-popup--center:not([style*="display: none"]) .van-calendar'))
