@@ -26,7 +26,7 @@ describe('withdrawing from the wallet', () => {
     await visible(page, '.withdraw__submit').click()
     await seen(page, '请输入密码').waitFor()
     await page.keyboard.type(PAY_PASSWORD)
-    await visible(page, '.pay-password__button.is-confirm').click()
+    await visible(page, '.prompt-popup__button.is-confirm').click()
 
     await page.waitForURL(/tixianSuccess/)
     await seen(page, '支付方式：银行卡').waitFor()

@@ -35,7 +35,7 @@ async function typeDigits(digits: string) {
   await flush()
 }
 
-const shownDigits = () => [...document.querySelectorAll('.pay-password__box')].filter((b) => b.textContent?.trim()).length
+const shownDigits = () => [...document.querySelectorAll('.digit-boxes__box')].filter((b) => b.textContent?.trim()).length
 
 async function chooseMethod(name: string) {
   await tap(name)
