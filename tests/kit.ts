@@ -140,14 +140,6 @@ export function visibleText(within: Element = document.body): string {
 
 // ---------------------------------------------------------------- the range calendar
 
-async function tapCalendarDay(n: number): Promise<void> {
-  const cell = [...document.querySelectorAll<HTMLElement>('.van-calendar__day')]
-    .find((d) => d.textContent?.trim() === String(n) && !d.classList.contains('van-calendar__day--disabled'))
-  if (!cell) throw new Error(`no day ${n} to choose`)
-  cell.click()
-  await flush()
-}
-
 /**
  * Opens the top page's range calendar with the control `opener` (a selector inside the page) and
  * chooses the 1st of this month to today; answers the two days as the list requests send them.
