@@ -1,8 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { findAllByText, flush, mountApp, stackPaths, tap, topPagePath, visibleText, waitFor } from '../../tests/kit'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { warmUp, findAllByText, flush, mountApp, stackPaths, tap, topPagePath, visibleText, waitFor } from '../../tests/kit'
 import { getCurrentPages } from './pageStack'
 import { $urouter, navigateBack, navigateTo, redirectTo, reLaunch, setPageSource, switchTab } from './router'
 import { hookLog, probePage } from './testPages'
+
+// The first mount compiles the entry tab: do that before any test's wait starts.
+beforeAll(() => warmUp(), 30000)
 
 const ORDERS = 'pages/tabBar/orderManage/orderManage'
 const GOODS = 'pages/tabBar/goodsManage/goodsManage'

@@ -1,12 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive, ref } from 'vue'
 import { createMockApp, injectFault, lastRequest, requests } from '../../../mock-server'
 import { fail, ok, paged } from '../../../mock-server/envelope'
 import { publicEndpoint } from '../../../mock-server/registry'
-import { flush, mountApp, pullDown, reachBottom, toastText, visibleText, waitFor, waitForToast } from '../../../tests/kit'
+import { warmUp, flush, mountApp, pullDown, reachBottom, toastText, visibleText, waitFor, waitForToast } from '../../../tests/kit'
 import { onLoad, onPullDownRefresh } from '@/framework/lifecycle'
 import { currentPage } from '@/framework/pageStack'
 import { pagedBody, readPageOfRows, usePagingList, type PagingBody, type PagingList, type PagingMethod } from './pagingListMixin'
+
+// The first mount compiles the entry tab: do that before any test's wait starts.
+beforeAll(() => warmUp(), 30000)
 
 // A list endpoint of our own: 40 rows, or a failure, or all rows as a plain array.
 const KEY = 'post0000000000a01'
