@@ -388,6 +388,7 @@ afterEach(() => {
   sessionValues.token = ''
   sessionValues.userInfo = {}
   sessionValues.merchantId = undefined
+  http.releaseHeld()
 })
 
 // ---------------------------------------------------------------- calendar

@@ -172,7 +172,12 @@ export function createHttp(baseUrl: string = API_BASE_URL) {
     return send<T>(baseUrl + path, { method: 'POST', body: form, timeout: NETWORK_TIMEOUT.uploadFile })
   }
 
-  return { get, post, dbPost, upload, baseUrl }
+  /** Lets every held submission through again; a fresh start for tests. */
+  function releaseHeld(): void {
+    held.clear()
+  }
+
+  return { get, post, dbPost, upload, releaseHeld, baseUrl }
 }
 
 export type Http = ReturnType<typeof createHttp>

@@ -1,0 +1,103 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import {
+  findAllByText, flush, injectFault, lastRequest, openPage, requests, tap, topPagePath, visibleText, waitFor, waitForToast, warmUp,
+} from '../../../tests/kit'
+import { navigateBack } from '@/framework/router'
+import { useSessionStore } from '@/store'
+import { allUsers } from '../../../mock-server/sessions'
+
+const USER = 'post5c78c4772da97'
+const CHECK = 'post5f6db4db8abcf'
+const SEND = 'GetVerifyCode'
+
+const STEPS = [
+  ['bindPhone', 'pages/set/changeBindPhone/changeBindPhone', '修改绑定手机号', 'pages/set/changeBindNewPhone/changeBindNewPhone'],
+  ['payPassword', 'pages/set/changePayIde/changePayIde', '设置支付密码', 'pages/set/changePayTwo/changePayTwo'],
+  ['loginPassword', 'pages/set/changeloginPwdInd/changeloginPwdInd', '修改密码', 'pages/set/changeLoginPwd/changeLoginPwd'],
+] as const
+
+beforeAll(() => warmUp(...STEPS.map((s) => s[1])), 30000)
+
+const demo = () => allUsers()[0]
+
+async function openStep(page: string) {
+  await openPage('/' + page, { login: true })
+  await waitFor(() => requests(USER).length && visibleText().includes(demo().mobile), { timeout: 8000 })
+  await flush()
+}
+
+/** Types on the number keyboard that the step opens at once. */
+async function typeDigits(digits: string) {
+  for (const key of digits) window.dispatchEvent(new KeyboardEvent('keydown', { key }))
+  await flush()
+}
+
+const boxes = () => [...document.querySelectorAll('.fw-page:not([style*="none"]) .digit-boxes__box')].map((b) => b.textContent?.trim()).join('')
+
+describe('the SMS verification step', () => {
+  it.each(STEPS)('%s is titled by the user record', async (_, page, title) => {
+    await openStep(page)
+    expect(findAllByText(title).length).toBeGreaterThan(0)
+    expect(visibleText()).toContain('我们要对您绑定的手机号进行验证：')
+  })
+
+  it.each([
+    ['pages/set/changePayIde/changePayIde', '设置支付密码'],
+    ['pages/set/changeloginPwdInd/changeloginPwdInd', '设置密码'],
+  ])('%s reads %j until the record arrives, whatever the merchant\'s state', async (page, title) => {
+    demo().is_pay_password = 1
+    injectFault(USER, { kind: 'delay', ms: 600 })
+    await openPage('/' + page, { login: true })
+    expect(findAllByText(title).length).toBeGreaterThan(0)
+  })
+
+  it.each(STEPS)('%s checks the code before asking the server, and sends it for the bound number', async (_, page, __, next) => {
+    await openStep(page)
+    await tap('下一步')
+    await waitForToast('请输入验证码')
+    await typeDigits('123')
+    await tap('下一步')
+    await waitForToast('请输入正确的验证码')
+    expect(requests(CHECK)).toHaveLength(0)
+
+    await typeDigits('9')
+    await tap('下一步')
+    await waitForToast('验证码错误或已过期')
+    expect(boxes()).toBe('1239')
+    expect(topPagePath()).toBe(page)
+
+    await tap('获取验证码')
+    expect(lastRequest(SEND)!.body).toMatchObject({ mobile: demo()._mobile, type: '3' })
+    for (let i = 0; i < 4; i++) window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Backspace' }))
+    await typeDigits('1234')
+    await tap('下一步')
+    await waitFor(() => topPagePath() === next)
+    expect(lastRequest(CHECK)!.body).toEqual({ mobile: demo()._mobile, code: '1234', type: '3' })
+  })
+
+  it('the fourth digit alone moves nothing on', async () => {
+    await openStep('pages/set/changePayIde/changePayIde')
+    await typeDigits('1234')
+    expect(requests(CHECK)).toHaveLength(0)
+  })
+
+  it.each([
+    [STEPS[1][1], '1234'],
+    [STEPS[2][1], ''],
+  ])('back from the next page, %s shows %j in the boxes', async (page, left) => {
+    await openStep(page)
+    await tap('获取验证码')
+    await typeDigits('1234')
+    await tap('下一步')
+    await waitFor(() => topPagePath() !== page)
+    await navigateBack(1)
+    await flush()
+    expect(boxes()).toBe(left)
+  })
+
+  it('the bound-phone step copies the record it loads into the session', async () => {
+    demo().nickname = '改名小馆'
+    await openStep('pages/set/changeBindPhone/changeBindPhone')
+    expect(useSessionStore().userInfo.nickname).toBe('改名小馆')
+  })
+})
