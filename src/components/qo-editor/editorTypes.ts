@@ -23,10 +23,19 @@ export interface EditorContents {
   delta: unknown
 }
 
+/** A picture the merchant tapped in the area: its own size in pixels and the width it is shown at. */
+export interface EditorPicture {
+  naturalWidth: number
+  naturalHeight: number
+  width: string
+}
+
 export interface EditorOptions {
   placeholder?: string
   readOnly?: boolean
   onStatusChange?: (formats: EditorFormats) => void
+  /** A tap on a picture selects it; a tap elsewhere or its removal gives null. */
+  onPictureSelect?: (picture: EditorPicture | null) => void
 }
 
 export interface EditorContext {
@@ -40,5 +49,8 @@ export interface EditorContext {
   /** The contents; the HTML is sanitised on the way out, "" when the area is empty. */
   getContents(): Promise<EditorContents>
   clear(): void
+  /** Shows the selected picture at this width ("50%"; "" for its own size). */
+  resizePicture(width: string): void
+  removePicture(): void
   destroy(): void
 }

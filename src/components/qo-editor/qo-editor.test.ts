@@ -201,3 +201,22 @@ describe('rich-text editor', () => {
     expect((await handle.value!.getContent()).html).toBe('<p>早到的详情</p>')
   })
 })
+
+describe('pictures in the editor', () => {
+  it('shows a tapped picture\'s size, resizes it and removes it', async () => {
+    const { editor } = await mountEditor()
+    await editor.setHtml('<p>招牌<img src="https://cdn.example.cn/a.png" alt="图像">牛肉面</p>')
+    area().querySelector('img')!.click()
+    await nextTick()
+    expect(document.querySelector('.picture-bar')).not.toBeNull()
+    const buttons = () => Array.from(document.querySelectorAll<HTMLButtonElement>('.picture-tool'))
+    buttons().find((b) => b.textContent === '50%')!.click()
+    await nextTick()
+    expect(await html(editor)).toContain('width="50%"')
+    expect(buttons().find((b) => b.textContent === '50%')!.classList).toContain('tool--active')
+    buttons().find((b) => b.textContent === '删除')!.click()
+    await nextTick()
+    expect(await html(editor)).toBe('<p>招牌牛肉面</p>')
+    expect(document.querySelector('.picture-bar')).toBeNull()
+  })
+})

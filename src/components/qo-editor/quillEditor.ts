@@ -83,6 +83,29 @@ export function createEditor(el: HTMLElement, options: EditorOptions): EditorCon
   }
   quill.on('editor-change', report)
 
+  let picture: HTMLImageElement | null = null
+  function selectPicture(img: HTMLImageElement | null): void {
+    if (picture === img) return
+    picture?.classList.remove('is-selected')
+    picture = img
+    img?.classList.add('is-selected')
+    options.onPictureSelect?.(img ? { naturalWidth: img.naturalWidth, naturalHeight: img.naturalHeight, width: img.getAttribute('width') ?? '' } : null)
+  }
+  const onAreaTap = (event: Event) => {
+    const target = event.target as HTMLElement | null
+    selectPicture(target?.tagName === 'IMG' ? (target as HTMLImageElement) : null)
+  }
+  quill.root.addEventListener('click', onAreaTap)
+  // The picture went with an edit (undo, clear, typing over it).
+  const onChange = () => { if (picture && !quill.root.contains(picture)) selectPicture(null) }
+  quill.on('text-change', onChange)
+
+  /** Where the selected picture stands in the contents, or -1. */
+  function pictureIndex(): number {
+    const blot = picture ? Quill.find(picture) : null
+    return blot && typeof blot === 'object' && 'offset' in blot ? quill.getIndex(blot as Parameters<typeof quill.getIndex>[0]) : -1
+  }
+
   /** Where insertions go: the cursor, or the end when the area has no focus. */
   function cursor(): number {
     const range = quill.getSelection(true)
@@ -130,8 +153,22 @@ export function createEditor(el: HTMLElement, options: EditorOptions): EditorCon
     clear() {
       quill.setContents([], 'user')
     },
+    resizePicture(width) {
+      const at = pictureIndex()
+      if (at < 0 || !picture) return
+      quill.formatText(at, 1, 'width', width || false, 'user')
+      options.onPictureSelect?.({ naturalWidth: picture.naturalWidth, naturalHeight: picture.naturalHeight, width })
+    },
+    removePicture() {
+      const at = pictureIndex()
+      if (at < 0) return
+      quill.deleteText(at, 1, 'user')
+      selectPicture(null)
+    },
     destroy() {
       quill.off('editor-change', report)
+      quill.off('text-change', onChange)
+      quill.root.removeEventListener('click', onAreaTap)
     },
   }
 }
