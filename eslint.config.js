@@ -33,6 +33,24 @@ export default [
     },
   },
   {
+    // One casing for the components a template uses.
+    files: ['src/**/*.vue'],
+    rules: { 'vue/component-name-in-template-casing': ['error', 'PascalCase', { registeredComponentsOnly: true }] },
+  },
+  {
+    // The framework knows no endpoint, no session, no page and no control of the app.
+    files: ['src/framework/**/*.{ts,vue}'],
+    ignores: ['src/framework/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{
+          regex: '^(@/|(\\.\\./)+)(api|store|pages|components)(/|$)',
+          message: 'The framework imports no api, store, page or component.',
+        }],
+      }],
+    },
+  },
+  {
     // Tests define small throwaway components next to each other.
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },

@@ -84,3 +84,8 @@ export async function saveWithdrawalAccount(body: BankSaveBody | CollectionSaveB
 export async function savePayPassword(body: { new_pay_password: string; type: '2' }): Promise<Envelope | null> {
   return plain(await http.post(apiUrls.post5f69dfd20a8c5, { ...body }))
 }
+
+/** Sends an SMS code to `mobile`: `type` "2" for a password reset, "3" for logins and account checks. */
+export async function sendVerifyCode(mobile: string, type: string): Promise<Envelope | null> {
+  return plain(await http.post(apiUrls.GetVerifyCode, { mobile, type, user_type: '2' }))
+}

@@ -18,8 +18,18 @@ publicEndpoint(KEY, { method: 'POST' }, ({ body }) => {
 })
 const server = createMockApp()
 
+// While held, replies wait until the test lets them go.
+let held: Promise<void> | null = null
+let letGo = () => {}
+function holdReplies() {
+  held = new Promise((resolve) => { letGo = () => { held = null; resolve() } })
+}
+
 beforeEach(() => {
-  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => server.request(String(input), { ...init, signal: undefined }))
+  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+    await held
+    return server.request(String(input), { ...init, signal: undefined })
+  })
 })
 
 type Row = { id: string }
@@ -62,13 +72,14 @@ describe('what the list shows', () => {
   })
 
   it('shows the loading line until the first page answers', async () => {
-    injectFault(KEY, { kind: 'delay', ms: 60 })
     body = { status: 'a', size: 3 }
     await mountApp({ pages: { [ROUTE]: ListPage } })
+    holdReplies()
     await navigateTo('/' + ROUTE)
     await flush()
     expect(list.state.value).toBe('loading')
     expect(visibleText()).toContain('加载中...')
+    letGo()
     await waitFor(() => shownRows().length === 3)
   })
 })

@@ -1,5 +1,4 @@
 import type { App, Plugin } from 'vue'
-import { http, type Http } from '@/api/http'
 import { t } from '@/common/i18n'
 import { STATIC_URL } from '@/config'
 import { device, prepareDevice } from './device'
@@ -32,10 +31,10 @@ export function installGlobals(app: App, members: Record<string, unknown>): void
   Object.assign(app.config.globalProperties, members)
 }
 
-/** The framework's page members: `$t`, `$message`, `$util`, `$urouter`, `$api`, `StatusBarRpx`, `STATIC_URL`. */
+/** The framework's page members: `$t`, `$message`, `$util`, `$urouter`, `StatusBarRpx`, `STATIC_URL`. */
 export const framework: Plugin = {
   install(app: App) {
-    installGlobals(app, { $t: t, $message, $util, $urouter, $api: http, STATIC_URL })
+    installGlobals(app, { $t: t, $message, $util, $urouter, STATIC_URL })
     // Read through the getter, so views follow the column width.
     Object.defineProperty(app.config.globalProperties, 'StatusBarRpx', {
       get: () => statusBarRpx.value,
@@ -84,7 +83,6 @@ declare module 'vue' {
     $message: typeof $message
     $util: typeof $util
     $urouter: Router
-    $api: Http
     StatusBarRpx: number
     STATIC_URL: string
   }

@@ -3,6 +3,7 @@ import type { Pinia } from 'pinia'
 import { HOME_PAGE_URL, STATIC_URL } from '@/config'
 import { isAppPage } from '@/config/pages'
 import { t } from '@/common/i18n'
+import { http, type Http } from '@/api/http'
 import type { AppUpdateInfo } from '@/api/platform'
 import type { SystemInfo } from '@/framework/deviceTypes'
 import { device } from '@/framework/device'
@@ -167,7 +168,8 @@ export const globalMixin = {
 
 /** Gives every page and component the behaviours and `$store`; call after `app.use(pinia)`. */
 export function installGlobalMixin(app: App): void {
-  Object.assign(app.config.globalProperties, globalMixin)
+  // The request client is the app's, not the framework's: it joins the page members here.
+  Object.assign(app.config.globalProperties, globalMixin, { $api: http })
   const store = useSessionStore(app.config.globalProperties.$pinia as Pinia | undefined)
   app.config.globalProperties.$store = store
   watchRefusedSession(store)
@@ -178,6 +180,7 @@ type Mixin = typeof globalMixin
 declare module 'vue' {
   interface ComponentCustomProperties {
     $store: SessionStore
+    $api: Http
     STATIC_URL: string
     handleJumpDiy: Mixin['handleJumpDiy']
     in_array: Mixin['in_array']

@@ -25,8 +25,18 @@ publicEndpoint(KEY, { method: 'ANY' }, ({ body }) => {
 })
 const server = createMockApp()
 
+// While held, replies wait until the test lets them go.
+let held: Promise<void> | null = null
+let letGo = () => {}
+function holdReplies() {
+  held = new Promise((resolve) => { letGo = () => { held = null; resolve() } })
+}
+
 beforeEach(() => {
-  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => server.request(String(input), { ...init, signal: undefined }))
+  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+    await held
+    return server.request(String(input), { ...init, signal: undefined })
+  })
 })
 
 let paging: PagingList<{ id: number }>
@@ -158,9 +168,10 @@ describe('pull-down and failures', () => {
     await openList()
     await reachBottom()
     await waitFor(() => shownIds().length === 30)
-    injectFault(KEY, { kind: 'delay', ms: 40 })
+    holdReplies()
     await pullDown()
     expect(currentPage()?.refreshing.value).toBe(true)
+    letGo()
     await waitFor(() => currentPage()?.refreshing.value === false)
     expect(shownIds()).toEqual(range(1, 15))
   })

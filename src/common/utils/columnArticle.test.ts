@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { injectFault, lastRequest } from '../../../mock-server'
 import { columnArticles } from '../../../mock-server/routes/articles'
 import { $message } from '@/framework/message'
-import { COLUMN_METHODS, loadColumnArticle } from './columnArticle'
+import { COLUMN_METHODS } from '@/api/article'
+import { loadColumnArticle } from './columnArticle'
 
 describe('loadColumnArticle', () => {
   it.each(Object.entries(COLUMN_METHODS))('asks for column %s by %s with the id as text', async (id, method) => {

@@ -1,6 +1,4 @@
-import { apiUrls } from '@/api/endpointTable'
-import { http } from '@/api/http'
-import { plain } from '@/api/reply'
+import { fetchColumnArticle } from '@/api/article'
 
 /** One article of a content column; `content` is HTML. */
 export interface ColumnArticle {
@@ -11,21 +9,6 @@ export interface ColumnArticle {
   introduce: string
   [field: string]: unknown
 }
-
-/** The columns the app shows, and how each is asked for: most by GET, three by POST. */
-export const COLUMN_METHODS: Readonly<Record<string, 'GET' | 'POST'>> = Object.freeze({
-  '1': 'GET',
-  '3': 'POST',
-  '4': 'GET',
-  '5': 'GET',
-  '6': 'GET',
-  '9': 'GET',
-  '10': 'GET',
-  '39': 'POST',
-  '40': 'GET',
-  '41': 'GET',
-  '42': 'POST',
-})
 
 export const USER_AGREEMENT_COLUMN = '9'
 export const PRIVACY_POLICY_COLUMN = '10'
@@ -41,12 +24,7 @@ export function emptyColumnArticle(): ColumnArticle {
  * than breaking the view.
  */
 export async function loadColumnArticle(columnId: string | number): Promise<ColumnArticle | null> {
-  const id = String(columnId)
-  const body = { column_id: id }
-  const res = COLUMN_METHODS[id] === 'POST'
-    ? await http.post<ColumnArticle>(apiUrls.post641568f1b6f87, body)
-    : await http.get<ColumnArticle>(apiUrls.post641568f1b6f87, body)
-  const reply = plain(res)
+  const reply = await fetchColumnArticle(String(columnId))
   if (!reply) return null
   const data = reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data) ? reply.data : {}
   const article = { ...emptyColumnArticle(), ...data }

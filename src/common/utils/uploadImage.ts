@@ -1,5 +1,5 @@
-import { http, isSuccess } from '@/api/http'
-import { apiUrls } from '@/api/endpointTable'
+import { isSuccess } from '@/api/http'
+import { uploadMedia } from '@/api/upload'
 import { $message } from '@/framework/message'
 import { hideLoading, showLoading } from '@/framework/loading'
 import { t } from '@/common/i18n'
@@ -33,7 +33,7 @@ function blobOf(file: UploadSource): Blob {
 
 /** Uploads one picture (or video); the reply's `{id, url}` or the failure text. */
 export async function uploadOne(file: UploadSource, index = 0): Promise<UploadedImage | { failure: string }> {
-  const res = await http.upload<{ id: string | number; url: string }>(apiUrls.UPLOAD_IMAGE_URL, blobOf(file), nameOf(file, index))
+  const res = await uploadMedia(blobOf(file), nameOf(file, index))
   const data = res.data.data
   if (isSuccess(res.data.code) && data && typeof data.url === 'string' && data.url) return { id: data.id, path: data.url }
   return { failure: (isSuccess(res.data.code) ? '' : res.data.msg) || t('上传失败') }
