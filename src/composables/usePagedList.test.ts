@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createMockApp, injectFault } from '../../mock-server'
 import { ok, paged } from '../../mock-server/envelope'
 import { publicEndpoint } from '../../mock-server/registry'
-import { flush, mountApp, pullDown, reachBottom, tap, visibleText, waitFor } from '../../tests/kit'
+import { flush, mountApp, pullDown, reachBottom, tap, visibleText, waitFor, warmUp } from '../../tests/kit'
 import PagedList from '@/components/paged-list/paged-list.vue'
 import { onPullDownRefresh } from '@/framework/lifecycle'
 import { navigateTo } from '@/framework/router'
@@ -17,6 +17,9 @@ publicEndpoint(KEY, { method: 'POST' }, ({ body }) => {
   return ok(paged(rows, body))
 })
 const server = createMockApp()
+
+// The first mount would otherwise also pay for compiling the entry tab.
+beforeAll(() => warmUp(), 30000)
 
 // While held, replies wait until the test lets them go.
 let held: Promise<void> | null = null
