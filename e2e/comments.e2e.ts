@@ -61,7 +61,7 @@ describe('comments and feedback', () => {
     const firstText = await visible(page, '.own__text').first().textContent()
     await visible(page, '.own__delete').first().click()
     await seen(page, '确定要删除订单？').waitFor()
-    await visible(page, '.confirm__ok').click()
+    await visible(page, '.confirm-ok').click()
     await seen(page, '删除成功！').waitFor()
     await page.waitForFunction((t) => document.querySelector('.own__text')?.textContent !== t || document.querySelectorAll('.own').length < 50, firstText)
 

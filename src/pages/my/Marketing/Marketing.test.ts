@@ -66,7 +66,7 @@ describe('coupons', () => {
     await waitFor(() => visibleText().includes('确定要删除该数据？'))
     injectFault(DELETE, { kind: 'http', status: 500 })
     await tap('确定')
-    await waitFor(() => !topPageElement().querySelector('.confirm__ok[disabled]'))
+    await waitFor(() => !topPageElement().querySelector('.confirm-ok.busy'))
     expect(visibleText()).toContain('确定要删除该数据？')
     await tap('确定')
     await waitForToast('删除成功')

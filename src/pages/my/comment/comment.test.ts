@@ -43,7 +43,7 @@ describe('own comments', () => {
     injectFault(DELETE, { kind: 'http', status: 500 })
     await tap('确定')
     await waitFor(() => toastText())
-    await waitFor(() => !topPageElement().querySelector('.confirm__ok[disabled]'))
+    await waitFor(() => !topPageElement().querySelector('.confirm-ok.busy'))
     expect(visibleText()).toContain('确定要删除订单？')
     await tap('确定')
     await waitForToast('删除成功！')
