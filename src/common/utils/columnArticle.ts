@@ -13,6 +13,10 @@ export interface ColumnArticle {
 export const USER_AGREEMENT_COLUMN = '9'
 export const PRIVACY_POLICY_COLUMN = '10'
 export const NEW_GUEST_PACKET_COLUMN = '41'
+export const PLATFORM_QUALIFICATION_COLUMN = '1'
+export const CANCELLATION_NOTICE_COLUMN = '5'
+export const CANCELLATION_RIGHTS_COLUMN = '6'
+export const LICENCE_COLUMN = '42'
 
 export function emptyColumnArticle(): ColumnArticle {
   return { aid: '', name: '', thumb_img: '', content: '', introduce: '' }

@@ -1,0 +1,21 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { lastRequest, openPage, tap, topPageElement, topPagePath, visibleText, waitFor, warmUp } from '../../../../tests/kit'
+
+const ABOUT = 'pages/set/aboutUs/aboutUs'
+const LICENCE = 'pages/set/Licenseinformation/Licenseinformation'
+
+beforeAll(() => warmUp(ABOUT, LICENCE), 30000)
+
+describe('about pages', () => {
+  it('shows the about record with its ICP number as rich text, and opens the licence article by POST', async () => {
+    await openPage('/' + ABOUT, { login: true })
+    await waitFor(() => visibleText().includes('Mirovan商家端'))
+    expect(lastRequest('post64cdb895b79ba')!.body).toEqual({ user_type: '2' })
+    const icp = topPageElement().querySelector('.about__icp a')
+    expect(icp?.textContent).toBe('浙ICP备2021012345号-3A')
+    expect(visibleText()).not.toContain('<a')
+    await tap('证照信息')
+    await waitFor(() => topPagePath() === LICENCE && visibleText().includes('营业执照与食品经营许可证公示。'))
+    expect(lastRequest('post641568f1b6f87')!.method).toBe('POST')
+  })
+})
