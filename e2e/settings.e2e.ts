@@ -2,6 +2,8 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useApp, seen, logInThroughPage } from './harness'
+import { DEMO_CODE } from '../mock-server/routes/codes'
+import { DEMO_PHONE } from '../mock-server'
 
 const app = useApp()
 
@@ -56,5 +58,26 @@ describe('settings', () => {
     await page.waitForURL(/tabBar\/my\/my/)
     const token = await page.evaluate(`document.querySelector('#app').__vue_app__.config.globalProperties.$store.token`)
     assert.equal(token, '')
+  })
+
+  // Last: the demo merchant's password stays changed for the rest of this file.
+  it('changes the login password through the SMS step and logs in with the new one', async () => {
+    const page = await openLoggedIn('#/pages/set/system/system')
+    await seen(page, '修改密码').click()
+    await page.waitForURL(/changeloginPwdInd/)
+    await seen(page, '获取验证码').click()
+    await page.getByText(/后重新获取$/).filter({ visible: true }).waitFor()
+    await page.keyboard.type(DEMO_CODE)
+    await seen(page, '下一步').click()
+    await page.waitForURL(/changeLoginPwd/)
+    await page.getByPlaceholder('请输入新密码').filter({ visible: true }).fill('shop2027')
+    await page.getByPlaceholder('请再次输入新密码').filter({ visible: true }).fill('shop2027')
+    await seen(page, '完成').click()
+    await page.waitForURL(/passwordLogin/)
+    await page.getByPlaceholder('请输入手机号').filter({ visible: true }).fill(DEMO_PHONE)
+    await page.getByPlaceholder('请输入密码(6~12位字母+数字)').filter({ visible: true }).fill('shop2027')
+    await page.locator('.agreement-row [role="checkbox"]').filter({ visible: true }).click()
+    await seen(page, '立即登录').click()
+    await page.waitForURL(/orderManage/)
   })
 })
