@@ -2,6 +2,7 @@ import { fail, ok } from '../envelope'
 import { endpoint, publicEndpoint } from '../registry'
 import { allUsers, closeSessionsOf } from '../sessions'
 import { defineSlice } from '../state'
+import { spendSmsCheck } from './account'
 import { checkCode } from './codes'
 
 /**
@@ -41,6 +42,7 @@ endpoint('post5f6c915d69d1f', { required: ['mobile', 'code', 'type'], nonEmpty: 
   const mobile = String(body.mobile)
   if (String(body.type) !== '3') return fail('验证码类型错误')
   if (!checkCode(mobile, '3', String(body.code))) return fail('验证码错误')
+  if (!spendSmsCheck(user)) return fail('请先完成短信验证')
   if (allUsers().some((u) => u !== user && u.mobile === mobile)) return fail('该手机号已被绑定')
   user.mobile = mobile
   user.phone = mobile
@@ -52,6 +54,7 @@ const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/
 endpoint('post5da9ab4c4c7af', { required: ['password', 'password_code'], nonEmpty: ['password', 'password_code'] }, ({ body, user }) => {
   if (body.password !== body.password_code) return fail('两次输入密码不一致')
   if (!PASSWORD.test(String(body.password))) return fail('密码须为6~12位字母+数字')
+  if (!spendSmsCheck(user)) return fail('请先完成短信验证')
   user.password = String(body.password)
   user.is_password = 1
   // Every session of the old password ends; the app logs in anew.

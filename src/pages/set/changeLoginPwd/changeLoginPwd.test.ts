@@ -2,12 +2,22 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { injectFault, lastRequest, openPage, requests, stackPaths, tap, topPageElement, topPagePath, typeInto, waitFor, waitForToast, warmUp } from '../../../../tests/kit'
 import { allUsers } from '../../../../mock-server/sessions'
 import { markVerified } from '@/common/verifiedChange'
+import { apiUrls } from '@/api/endpointTable'
+import { http } from '@/api/http'
+import { DEMO_CODE, DEMO_PHONE } from '../../../../mock-server'
 import { useSessionStore } from '@/store'
 
 const PASSWORD = 'pages/set/changeLoginPwd/changeLoginPwd'
 const PHONE = 'pages/set/changeBindNewPhone/changeBindNewPhone'
 
 beforeAll(() => warmUp(PASSWORD, PHONE, 'pages/tabBar/passwordLogin/passwordLogin', 'pages/tabBar/my/my'), 30000)
+
+// What the verification step does before it opens these pages: the server sees a passed check.
+async function passCheck(change: 'loginPassword' | 'bindPhone') {
+  await http.post(apiUrls.GetVerifyCode, { mobile: DEMO_PHONE, type: '3', user_type: '2' })
+  await http.post(apiUrls.post5f6db4db8abcf, { mobile: DEMO_PHONE, code: DEMO_CODE, type: '3' })
+  markVerified(change)
+}
 
 const inputs = () => [...topPageElement().querySelectorAll<HTMLInputElement>('input')]
 
@@ -21,8 +31,9 @@ describe('pages behind a passed check', () => {
 
 describe('new login password', () => {
   async function openForm() {
-    markVerified('loginPassword')
     await openPage('/' + PASSWORD, { login: true })
+    await passCheck('loginPassword')
+    await openPage('/' + PASSWORD)
     await waitFor(() => inputs().length === 2)
   }
 
@@ -58,14 +69,15 @@ describe('new login password', () => {
 
 describe('new bound phone', () => {
   it('checks the number, then binds it with the code sent to it and switches to the me tab', async () => {
-    markVerified('bindPhone')
     await openPage('/' + PHONE, { login: true })
+    await passCheck('bindPhone')
+    await openPage('/' + PHONE)
     await waitFor(() => inputs().length === 2)
     await tap('完成')
     await waitForToast('新手机号不能为空')
     await typeInto(inputs()[0], '13900139000')
     await tap('获取验证码')
-    await waitFor(() => requests('GetVerifyCode').length === 1)
+    await waitFor(() => requests('GetVerifyCode').some((r) => r.body.mobile === '13900139000'))
     await typeInto(inputs()[1], '123')
     await tap('完成')
     await waitForToast('请输入正确的验证码')
