@@ -42,6 +42,12 @@ export async function typeInto(field: HTMLInputElement | HTMLTextAreaElement, te
   await flush()
 }
 
+/** Types on the number keyboard of the open digit boxes; "<" is the delete key. */
+export async function typeDigits(keys: string): Promise<void> {
+  for (const key of keys) window.dispatchEvent(new KeyboardEvent('keydown', { key: key === '<' ? 'Backspace' : key }))
+  await flush()
+}
+
 // ---------------------------------------------------------------- waiting
 
 /** Lets pending navigations, requests and renders finish. */

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import {
-  flush, lastRequest, openPage, requests, stackPaths, tap, topPagePath, visibleText, waitFor, waitForToast, warmUp,
+  flush, lastRequest, openPage, requests, stackPaths, tap, topPagePath, visibleText, waitFor, waitForToast, warmUp, typeDigits,
 } from '../../../tests/kit'
 import TalloDigitalPassword from '@/components/tallo-digital-password/tallo-digital-password.vue'
 import { currentPage } from '@/framework/pageStack'
@@ -16,11 +16,6 @@ const SAVE = 'post5f69dfd20a8c5'
 const USER = 'post5c78c4772da97'
 
 beforeAll(() => warmUp(OPENER, STEP_ONE, STEP_TWO, STEP_THREE), 30000)
-
-async function typeDigits(digits: string) {
-  for (const key of digits) window.dispatchEvent(new KeyboardEvent('keydown', { key: key === '<' ? 'Backspace' : key }))
-  await flush()
-}
 
 /** From the withdrawal page through the SMS step to step 2. */
 async function reachStepTwo(): Promise<VueWrapper> {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import {
-  findAllByText, flush, injectFault, lastRequest, openPage, requests, tap, topPagePath, visibleText, waitFor, waitForToast, warmUp,
+  findAllByText, flush, injectFault, lastRequest, openPage, requests, tap, topPagePath, visibleText, waitFor, waitForToast, warmUp, typeDigits,
 } from '../../../tests/kit'
 import { navigateBack } from '@/framework/router'
 import { useSessionStore } from '@/store'
@@ -23,12 +23,6 @@ const demo = () => allUsers()[0]
 async function openStep(page: string) {
   await openPage('/' + page, { login: true })
   await waitFor(() => requests(USER).length && visibleText().includes(demo().mobile), { timeout: 8000 })
-  await flush()
-}
-
-/** Types on the number keyboard that the step opens at once. */
-async function typeDigits(digits: string) {
-  for (const key of digits) window.dispatchEvent(new KeyboardEvent('keydown', { key }))
   await flush()
 }
 
@@ -68,7 +62,7 @@ describe('the SMS verification step', () => {
 
     await tap('获取验证码')
     expect(lastRequest(SEND)!.body).toMatchObject({ mobile: demo()._mobile, type: '3' })
-    for (let i = 0; i < 4; i++) window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Backspace' }))
+    await typeDigits('<<<<')
     await typeDigits('1234')
     await tap('下一步')
     await waitFor(() => topPagePath() === next)

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import {
-  findAllByText, findByText, flush, injectFault, lastRequest, openPage, requests, stackPaths, tap, toastText, topPageElement, topPagePath, typeInto, visibleText, waitFor, waitForToast, warmUp,
+  findAllByText, findByText, flush, injectFault, lastRequest, openPage, requests, stackPaths, tap, toastText, topPageElement, topPagePath, typeInto, visibleText, waitFor, waitForToast, warmUp, typeDigits,
 } from '../../../../tests/kit'
 import { navigateBack, navigateTo } from '@/framework/router'
 import { givePayPassword } from '../../../../mock-server/routes/account'
@@ -27,12 +27,6 @@ const amountField = () => topPageElement().querySelector<HTMLInputElement>('.wit
 
 async function typeAmount(text: string) {
   await typeInto(amountField(), text)
-}
-
-/** Types on the number keyboard of the open password boxes. */
-async function typeDigits(digits: string) {
-  for (const key of digits) window.dispatchEvent(new KeyboardEvent('keydown', { key }))
-  await flush()
 }
 
 const shownDigits = () => [...document.querySelectorAll('.digit-boxes__box')].filter((b) => b.textContent?.trim()).length
