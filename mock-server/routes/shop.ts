@@ -296,7 +296,7 @@ const CONTENT_ITEMS: Record<string, { aid: string; title: string; body: string; 
     aid: '29',
     title: '商家经营指南',
     body: '<h3>商家经营指南</h3><p>保持营业时间准确，及时接单出餐，可提升店铺评分。</p>' +
-      '<p><img src="/static/images/110.png" alt=""></p><p>更多帮助请联系平台客服。</p>',
+      '<p><img src="/static/images/logo.png" alt="" width="96"></p><p>更多帮助请联系平台客服。</p>',
     create_time: '2024-05-20 10:00:00',
   },
 }

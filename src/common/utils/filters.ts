@@ -101,14 +101,14 @@ function priceParts(value: unknown): PriceParts {
   let text: string
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return { front: '0', later: '.00' }
-    // Money has cents at most: round away float noise before splitting.
-    text = (Math.round(value * 100) / 100).toFixed(2)
+    // Float noise from arithmetic goes; decimals the server sent stay, so nothing rounds money.
+    text = String(Number(value.toFixed(10)))
   } else {
     text = String(value).trim()
   }
   const m = MONEY.exec(text)
   if (!m || (m[2] === '' && m[3] === undefined)) return { front: text, later: '' }
-  const cents = (m[3] ?? '').slice(0, 2).padEnd(2, '0')
+  const cents = (m[3] ?? '').padEnd(2, '0')
   return { front: `${m[1]}${m[2] || '0'}`, later: `.${cents}` }
 }
 
@@ -117,7 +117,7 @@ export function frontPrice(value: unknown): string {
   return priceParts(value).front
 }
 
-/** The point and two decimals: "12.5" gives ".50", "12" gives ".00". */
+/** The point and the decimals, at least two: "12.5" gives ".50", "12" gives ".00", "1.255" gives ".255". */
 export function laterPrice(value: unknown): string {
   return priceParts(value).later
 }

@@ -13,7 +13,7 @@ beforeAll(() => warmUp(PAGE, BILL_PAGE), 30000)
 
 const FIXED = {
   today_total_money: '128.50', today_order_num: 3, week_total_money: '980', month_total_money: '4321.05',
-  real_income: '100.00', total_income: '80.00', plat_money: '8.00', agent_money: '2.5',
+  real_income: '100.00', total_income: '80.00', plat_money: '8.00', agent_money: '2.505',
 }
 
 /** The page's text with each amount read as one: "￥ 128 .50" is "￥128.50". */
@@ -26,14 +26,14 @@ async function openStatistics(login = true) {
 }
 
 describe('funds statistics', () => {
-  it('shows every figure under its label, 总收入 from real_income and 实际收入 from total_income', async () => {
+  it('shows every figure under its label as sent, 总收入 from real_income and 实际收入 from total_income', async () => {
     setMockStatistics(FIXED)
     await openStatistics()
     expect(lastRequest(FIGURES)!.body).toEqual({ partner_id: 501 })
     const text = shown()
     expect(text).toContain('今日营业统计 ￥128.50 今日营业额 3 订单数(单)')
     expect(text).toContain('￥128.50 今日总收入 ￥980.00 本周总收入 ￥4321.05 本月总收入')
-    expect(text).toContain('￥100.00 总收入 ￥80.00 实际收入 ￥8.00 平台抽佣 ￥2.50 代理抽佣')
+    expect(text).toContain('￥100.00 总收入 ￥80.00 实际收入 ￥8.00 平台抽佣 ￥2.505 代理抽佣')
   })
 
   it.each([
