@@ -1,29 +1,15 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { useApp, seen, logInThroughPage } from './harness'
+import { useApp, seen, nextRequest, openLoggedIn, visible } from './harness'
 
 const app = useApp()
 
 // A one-pixel PNG, as a screenshot the merchant picks.
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
-function request(page: Page, path: string) {
-  return page.waitForRequest((r) => r.url().includes(path), { timeout: 10000 })
-}
-
-async function openLoggedIn(hash: string): Promise<Page> {
-  const page = await app.open()
-  await logInThroughPage(page)
-  await page.goto(`${app.url}/${hash}`)
-  return page
-}
-
-const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true })
-
 describe('comments and feedback', () => {
   it('scrolls the comments, replies to one and appeals another with a picture', async () => {
-    const page = await openLoggedIn('#/pages/StoreManagement/commentList/commentList')
+    const page = await openLoggedIn(app, '#/pages/StoreManagement/commentList/commentList')
     await visible(page, '.comment').first().waitFor()
     await visible(page, '.comment').nth(14).scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 4000)
@@ -31,7 +17,7 @@ describe('comments and feedback', () => {
 
     await visible(page, '.comment__reply-btn').first().click()
     await page.getByPlaceholder('回复用户:请输入内容').filter({ visible: true }).fill('感谢光临，期待再来')
-    const reply = request(page, '/642fdac0373f9')
+    const reply = nextRequest(page, '/642fdac0373f9')
     await visible(page, '.reply__send').click()
     assert.equal(JSON.parse((await reply).postData() ?? '{}').content, '感谢光临，期待再来')
     await seen(page, '回复成功！').waitFor()
@@ -46,7 +32,7 @@ describe('comments and feedback', () => {
     await visible(page, '.shots__cell img').click()
     await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: PIXEL })
     await visible(page, '.shots__del').waitFor()
-    const appeal = request(page, '/67dbce9fa0016')
+    const appeal = nextRequest(page, '/67dbce9fa0016')
     await seen(page, '提交').click()
     const sent = JSON.parse((await appeal).postData() ?? '{}')
     assert.equal(sent.freeappealtype_id, 3)
@@ -56,7 +42,7 @@ describe('comments and feedback', () => {
   })
 
   it('deletes one of the shop\'s own comments and sends a feedback that shows in its history', async () => {
-    const page = await openLoggedIn('#/pages/my/comment/comment')
+    const page = await openLoggedIn(app, '#/pages/my/comment/comment')
     await visible(page, '.own').first().waitFor()
     const firstText = await visible(page, '.own__text').first().textContent()
     await visible(page, '.own__delete').first().click()

@@ -53,3 +53,19 @@ export async function logInThroughPage(page: Page): Promise<void> {
   await seen(page, '立即登录').click()
   await page.waitForURL(/orderManage/)
 }
+
+/** The elements matching `selector` that the merchant can see. */
+export const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true })
+
+/** The next request to an endpoint path ("/642b82543eaa2"), for reading what the app sent. */
+export function nextRequest(page: Page, path: string) {
+  return page.waitForRequest((r) => r.url().includes(path), { timeout: 10000 })
+}
+
+/** Logs the demo merchant in from the entry tab, then opens `hash` in the same session. */
+export async function openLoggedIn(app: Harness, hash: string): Promise<Page> {
+  const page = await app.open()
+  await logInThroughPage(page)
+  await page.goto(`${app.url}/${hash}`)
+  return page
+}

@@ -1,25 +1,13 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { useApp, seen, logInThroughPage } from './harness'
+import { useApp, seen, nextRequest, openLoggedIn } from './harness'
 import { groupBuyCodes } from '../mock-server/routes/groupBuy'
 import { mockOrders } from '../mock-server/routes/orders'
 
 const app = useApp()
 
 const card = (page: Page, aid: number) => page.locator('.order-card').filter({ visible: true }).filter({ hasText: `#${aid}` })
-
-function request(page: Page, path: string) {
-  return page.waitForRequest((r) => r.url().includes(path), { timeout: 10000 })
-}
-
-/** Logs the demo merchant in from the entry tab, then opens `hash` in the same session. */
-async function openLoggedIn(hash: string): Promise<Page> {
-  const page = await app.open()
-  await logInThroughPage(page)
-  await page.goto(`${app.url}/${hash}`)
-  return page
-}
 
 /** The delivery refunds still to be answered: one asking for everything, one for a part. */
 function openRefund(limit: string) {
@@ -32,10 +20,10 @@ describe('answering refunds and verifying group-buys', () => {
   it('refuses a refund with a reason and agrees to a partial one from the history list', async () => {
     const full = openRefund('1')
     const partial = openRefund('2')
-    const page = await openLoggedIn('#/pages/StoreManagement/orderList/orderList')
+    const page = await openLoggedIn(app, '#/pages/StoreManagement/orderList/orderList')
     await seen(page, '配送订单').waitFor()
 
-    const refunds = request(page, '/642fe0dd33126')
+    const refunds = nextRequest(page, '/642fe0dd33126')
     await seen(page, '已退款').click()
     assert.equal(JSON.parse((await refunds).postData() ?? '{}').type, 'all')
     await card(page, full.aid).waitFor()
@@ -48,7 +36,7 @@ describe('answering refunds and verifying group-buys', () => {
     assert.equal(await page.locator('.refund-form__amount').filter({ visible: true }).count(), 0)
     await page.locator('textarea').filter({ visible: true }).fill('菜品已出餐')
     await seen(page, '5/50').waitFor()
-    const refusal = request(page, '/643129dbd6474')
+    const refusal = nextRequest(page, '/643129dbd6474')
     await seen(page, '提交').click()
     assert.deepEqual(JSON.parse((await refusal).postData() ?? '{}'), { refund_id: String(full.refund!.id), reject_reason: '菜品已出餐' })
     await seen(page, '已拒绝退款').waitFor()
@@ -66,7 +54,7 @@ describe('answering refunds and verifying group-buys', () => {
     await seen(page, '部分退款').waitFor()
     await page.locator('input').filter({ visible: true }).fill('12.345')
     assert.equal(await page.locator('input').filter({ visible: true }).inputValue(), '12.34')
-    const agreement = request(page, '/64312e713d2ee')
+    const agreement = nextRequest(page, '/64312e713d2ee')
     await seen(page, '确定').click()
     assert.deepEqual(JSON.parse((await agreement).postData() ?? '{}'), { refund_id: String(partial.refund!.id), refund_money: '12.34' })
     await page.waitForURL(/success/)
@@ -79,12 +67,12 @@ describe('answering refunds and verifying group-buys', () => {
 
   it('verifies a group-buy order by its code and returns', async () => {
     const code = groupBuyCodes('2')[0]
-    const page = await openLoggedIn(`#/pages/my/hexiao/hexiao?code=${encodeURIComponent(code)}`)
+    const page = await openLoggedIn(app, `#/pages/my/hexiao/hexiao?code=${encodeURIComponent(code)}`)
     await seen(page, '团购核销').waitFor()
     await seen(page, '待使用').waitFor()
     await seen(page, '确认核销').click()
     await seen(page, '确定要核销当前订单吗？').waitFor()
-    const verification = request(page, '/67f9c8624f9e9')
+    const verification = nextRequest(page, '/67f9c8624f9e9')
     await seen(page, '确定').click()
     const body = JSON.parse((await verification).postData() ?? '{}')
     assert.equal(body.code, code)

@@ -1,28 +1,14 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { useApp, seen, logInThroughPage } from './harness'
+import { useApp, seen, nextRequest, openLoggedIn, visible } from './harness'
 import { DEMO_CODE } from '../mock-server/routes/codes'
 import { DEMO_PHONE } from '../mock-server'
 
 const app = useApp()
 
-const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true })
-
-function request(page: Page, path: string) {
-  return page.waitForRequest((r) => r.url().includes(path), { timeout: 10000 })
-}
-
-async function openLoggedIn(hash: string): Promise<Page> {
-  const page = await app.open()
-  await logInThroughPage(page)
-  await page.goto(`${app.url}/${hash}`)
-  return page
-}
-
 describe('settings', () => {
   it('binds and unbinds a printer', async () => {
-    const page = await openLoggedIn('#/pages/set/system/system')
+    const page = await openLoggedIn(app, '#/pages/set/system/system')
     await seen(page, '清除缓存').click()
     await seen(page, '暂无缓存需要清除').waitFor()
     await seen(page, '打印机设置').click()
@@ -44,7 +30,7 @@ describe('settings', () => {
   })
 
   it('cancels the account once the server accepts, and lands logged out', async () => {
-    const page = await openLoggedIn('#/pages/set/accountCancellation/accountCancellation')
+    const page = await openLoggedIn(app, '#/pages/set/accountCancellation/accountCancellation')
     await seen(page, '填写注销申请').click()
     await page.waitForURL(/reasonForAccountCanc/)
     await seen(page, '店铺不再经营').waitFor()
@@ -52,7 +38,7 @@ describe('settings', () => {
     await seen(page, '下一步').click()
     await page.waitForURL(/accountCancellationR/)
     await seen(page, '我已清楚风险，确定继续').click()
-    const submit = request(page, '/637c4d70d3aa8')
+    const submit = nextRequest(page, '/637c4d70d3aa8')
     await visible(page, '.confirm-ok').click()
     assert.deepEqual(JSON.parse((await submit).postData() ?? '{}'), { cancel_type: '1', cancel_reason: '门店转让 & 停业' })
     await page.waitForURL(/tabBar\/my\/my/)
@@ -62,7 +48,7 @@ describe('settings', () => {
 
   // Last: the demo merchant's password stays changed for the rest of this file.
   it('changes the login password through the SMS step and logs in with the new one', async () => {
-    const page = await openLoggedIn('#/pages/set/system/system')
+    const page = await openLoggedIn(app, '#/pages/set/system/system')
     await seen(page, '修改密码').click()
     await page.waitForURL(/changeloginPwdInd/)
     await seen(page, '获取验证码').click()

@@ -1,7 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { useApp, seen, logInThroughPage } from './harness'
+import { useApp, seen, nextRequest, openLoggedIn, visible } from './harness'
 import { injectFault } from '../mock-server'
 
 const app = useApp()
@@ -9,29 +8,16 @@ const app = useApp()
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PIXEL })
 
-const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true })
-
-function request(page: Page, path: string) {
-  return page.waitForRequest((r) => r.url().includes(path), { timeout: 10000 })
-}
-
-async function openLoggedIn(hash: string): Promise<Page> {
-  const page = await app.open()
-  await logInThroughPage(page)
-  await page.goto(`${app.url}/${hash}`)
-  return page
-}
-
 describe('shop pictures and coupons', () => {
   it('uploads a carousel picture, links hot goods to it, and keeps the environment gallery when a delete is refused', async () => {
-    const page = await openLoggedIn('#/pages/my/shopData/shopData')
+    const page = await openLoggedIn(app, '#/pages/my/shopData/shopData')
     await seen(page, '店铺轮播图').click()
     await page.waitForURL(/shopCarousel/)
     await visible(page, '.carousel__row').first().waitFor()
     assert.equal(await visible(page, '.carousel__row').count(), 2)
 
     const chooser = page.waitForEvent('filechooser')
-    const update = request(page, '/64352a7c26326')
+    const update = nextRequest(page, '/64352a7c26326')
     await visible(page, '.carousel__slot img').click()
     await (await chooser).setFiles(png('banner.png'))
     assert.match(JSON.parse((await update).postData() ?? '{}').carousel_map, /uploads\/.*,\/static\/images\/105\.png,\/static\/images\/107\.png$/)
@@ -41,7 +27,7 @@ describe('shop pictures and coupons', () => {
     await seen(page, '关联商品').click()
     await page.waitForURL(/union/)
     await visible(page, '.goods__mark').first().click()
-    const link = request(page, '/64352a7c26326')
+    const link = nextRequest(page, '/64352a7c26326')
     await seen(page, '确定').click()
     assert.ok(JSON.parse((await link).postData() ?? '{}').carousel_map_id)
     await seen(page, '关联成功！').waitFor()
@@ -64,13 +50,13 @@ describe('shop pictures and coupons', () => {
   })
 
   it('adds a coupon without a threshold', async () => {
-    const page = await openLoggedIn('#/pages/my/Marketing/Marketing')
+    const page = await openLoggedIn(app, '#/pages/my/Marketing/Marketing')
     await visible(page, '.coupon').first().waitFor()
     await seen(page, '添加').click()
     await page.getByPlaceholder('请输入优惠券名称').filter({ visible: true }).fill('到店自提立减')
     await page.getByPlaceholder('请输入订单满减金额').filter({ visible: true }).fill('6')
     await page.getByPlaceholder('请输入', { exact: true }).filter({ visible: true }).fill('10')
-    const add = request(page, '/67d7fe88eb97a')
+    const add = nextRequest(page, '/67d7fe88eb97a')
     await seen(page, '确定').click()
     assert.deepEqual(JSON.parse((await add).postData() ?? '{}'), { money: '6', min_order_money: '', valid_day: '10', receive_condition: '0', name: '到店自提立减' })
     await seen(page, '到店自提立减').waitFor()
