@@ -127,7 +127,8 @@ endpoint('post5f64a4d364b44', { required: ['pay_password'], nonEmpty: ['pay_pass
   return ok('', '验证成功')
 })
 
-const MONEY = /^\d+(\.\d{1,2})?$/
+// Money as the app sends it: digits with at most two decimals ("100." and ".5" included).
+const MONEY = /^\d*\.?\d{0,2}$/
 
 function spendPayCheck(user: DemoUser): boolean {
   const at = payChecks().get(user.id)
@@ -143,7 +144,7 @@ endpoint('post64369d7a76689', { required: ['type', 'money'], nonEmpty: ['type', 
   const text = String(body.money)
   if (!MONEY.test(text)) return fail('请输入正确的提现金额')
   const [whole, part = ''] = text.split('.')
-  const cents = Number(whole) * 100 + Number(part.padEnd(2, '0'))
+  const cents = Number(whole || '0') * 100 + Number(part.padEnd(2, '0'))
   if (cents <= 0) return fail('提现金额必须大于0')
   const w = wallets()
   if (cents > w.storeCents) return fail('余额不足')
