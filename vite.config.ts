@@ -69,6 +69,9 @@ export default defineConfig({
       '/api': 'http://127.0.0.1:8081',
       '/uploads': 'http://127.0.0.1:8081',
       '/demo-pictures': 'http://127.0.0.1:8081',
+      '/mock-qr': 'http://127.0.0.1:8081',
+      // The stand-in chat service; a regex, so /index.html stays with Vite.
+      '^/index/': 'http://127.0.0.1:8081',
     },
   },
 })

@@ -9,6 +9,8 @@ import { userForToken } from './sessions'
 import { DEMO_PICTURES } from './goods-seed'
 import { resetSlices, defineSlice } from './state'
 import { rememberUpload } from './uploads'
+import { mountSellerChat } from './sellerChat'
+import { mountQrPictures } from './qrPictures'
 import './routes'
 
 export interface LoggedRequest {
@@ -145,6 +147,8 @@ export function createMockApp(): Hono {
       return c.text('not found', 404)
     }
   })
+  mountSellerChat(app, (entry) => log.push(entry))
+  mountQrPictures(app)
 
   app.all('/api/*', (c) => c.json(fail(`未知接口 ${c.req.path}`), 404))
   return app

@@ -32,6 +32,9 @@ const users = defineSlice('users', (): DemoUser[] => [
     is_password: 1,
     is_pay_password: 0,
     pay_password: '',
+    // The shop's keys at the customer-service chat service.
+    seller_code: 'KF501',
+    seller_member_id: '30501',
   },
 ])
 

@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_PAAS_URL?: string
   readonly VITE_WECHAT_APP_ID?: string
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string
+  readonly VITE_CHAT_SERVICE_HOST?: string
+  readonly VITE_CHAT_LINK_ORIGINS?: string
 }
 
 declare module '*.vue' {

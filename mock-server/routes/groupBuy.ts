@@ -11,6 +11,13 @@ import { mockOrders } from './orders'
  * group-buy list and the next lookup both show the order as used.
  */
 const statuses = defineSlice('groupBuy', () => new Map<string, string>())
+/** Other texts that name an order's code, as a scanned ticket may carry them (tests set them). */
+const codeAliases = defineSlice('groupBuyAliases', () => new Map<string, string>())
+
+/** Lets the lookup find the order of `code` by `text` as well. */
+export function addCodeAlias(text: string, code: string): void {
+  codeAliases().set(text, code)
+}
 
 const groupBuys = () => mockOrders().filter((o) => o.group_buy && !o.deleted)
 
@@ -73,7 +80,8 @@ function now(): string {
 // The lookup by pick-up code; the me tab's scan also names the shop.
 endpoint('post67f9c901eb79d', { method: 'GET', required: ['pickup_code'], nonEmpty: ['pickup_code'] }, ({ body, user }) => {
   if (body.partner_id !== undefined && !sameShop(user.merchant_id, body.partner_id)) return fail('无权查看该店铺订单')
-  const o = groupBuys().find((x) => pickupCodeOf(x) === String(body.pickup_code))
+  const code = codeAliases().get(String(body.pickup_code)) ?? String(body.pickup_code)
+  const o = groupBuys().find((x) => pickupCodeOf(x) === code)
   return o ? ok(groupBuyOrder(o)) : fail('核销码无效')
 })
 

@@ -1,0 +1,18 @@
+import type { Hono } from 'hono'
+import QRCode from 'qrcode'
+
+/** The picture of a QR code the mock hands out: "/mock-qr/<kind>-<shop>.png", drawn on request. */
+export function qrPicturePath(kind: 'shop' | 'pay', shopId: number | string): string {
+  return `/mock-qr/${kind}-${encodeURIComponent(String(shopId))}.png`
+}
+
+export function mountQrPictures(app: Hono): void {
+  app.get('/mock-qr/:name', async (c) => {
+    const m = /^(shop|pay)-(\w{1,20})\.png$/.exec(c.req.param('name'))
+    if (!m) return c.text('not found', 404)
+    const origin = new URL(c.req.url).origin
+    const target = m[1] === 'pay' ? `${origin}/pay?shop=${m[2]}` : `${origin}/shop?id=${m[2]}`
+    const png = await QRCode.toBuffer(target, { type: 'png', margin: 1, width: 350 })
+    return c.body(new Uint8Array(png) as unknown as ArrayBuffer, 200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' })
+  })
+}
