@@ -147,7 +147,7 @@ export function createMockApp(): Hono {
       return c.text('not found', 404)
     }
   })
-  mountSellerChat(app, (entry) => log.push(entry))
+  mountSellerChat(app, { log: (entry) => log.push(entry), dropHeader: DROP_HEADER })
   mountQrPictures(app)
 
   app.all('/api/*', (c) => c.json(fail(`未知接口 ${c.req.path}`), 404))

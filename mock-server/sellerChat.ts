@@ -1,6 +1,5 @@
 import type { Context, Hono } from 'hono'
 import { takeFault } from './faults'
-import { allUsers } from './sessions'
 import { defineSlice } from './state'
 
 /**
@@ -24,6 +23,11 @@ export const chats = defineSlice('sellerChats', (): MockChat[] => [
   { seller_avatar: '/static/images/logo.png', account: '顾客 王先生', last_chat_time: minutesAgo(95), last_chat_content: '好的，谢谢老板' },
   { seller_avatar: '/static/images/logo.png', account: '顾客 183****6620', last_chat_time: minutesAgo(60 * 26), last_chat_content: '团购券可以周末用吗' },
 ])
+
+/** The service's own accounts: a seller code, the shop's customer id there and its member id. */
+export const sellerAccounts = defineSlice('sellerAccounts', () => new Map<string, { customerId: string; memberId: string }>([
+  ['KF501', { customerId: '10001', memberId: '30501' }],
+]))
 
 const issued = defineSlice('sellerChatTokens', () => new Map<string, string>())
 
@@ -50,14 +54,21 @@ function headerRecord(c: Context): Record<string, string> {
 
 let counter = 0
 
+export interface MountOptions {
+  log: (entry: ChatRequest) => void
+  /** The header that tells the in-process fetch to fail as a dropped connection would. */
+  dropHeader: string
+}
+
 /** Adds the service's routes; every call is logged under "chat:getToken" or "chat:getSellerList". */
-export function mountSellerChat(app: Hono, log: (entry: ChatRequest) => void): void {
+export function mountSellerChat(app: Hono, { log, dropHeader }: MountOptions): void {
   const route = (name: 'getToken' | 'getSellerList', handle: (c: Context, body: Record<string, any>, headers: Record<string, string>) => Response) => {
     const key = `chat:${name}`
     app.post(`/index/api/${name}`, async (c) => {
       const fault = takeFault(key)
       if (fault?.kind === 'http') return c.text('service failure', fault.status as 500)
       if (fault?.kind === 'not-json') return c.text('<html>gateway</html>', 200)
+      if (fault?.kind === 'drop') return c.body(null, 599 as 500, { [dropHeader]: '1' })
       const headers = headerRecord(c)
       const { body, raw } = await readJson(c)
       log({ key, method: c.req.method, path: c.req.path, headers, body, rawBody: raw })
@@ -66,21 +77,20 @@ export function mountSellerChat(app: Hono, log: (entry: ChatRequest) => void): v
   }
 
   route('getToken', (c, body) => {
-    const user = allUsers().find((u) => u.seller_code !== undefined && String(u.seller_code) === String(body.seller_code ?? ''))
-    if (!user) return reply(c, 40001, 'seller_code 无效')
+    const code = String(body.seller_code ?? '')
+    if (!sellerAccounts().has(code)) return reply(c, 40001, 'seller_code 无效')
     counter += 1
-    const token = `kf-${user.id}-${counter}`
-    issued().set(token, String(user.id))
+    const token = `kf-${sellerAccounts().get(code)!.customerId}-${counter}`
+    issued().set(token, code)
     return reply(c, 0, 'ok', { token, expire: 7200 })
   })
 
   route('getSellerList', (c, body, headers) => {
-    const owner = issued().get(headers.token ?? '')
-    if (!owner) return reply(c, 40101, 'token 无效')
+    const account = sellerAccounts().get(issued().get(headers.token ?? '') ?? '')
+    if (!account) return reply(c, 40101, 'token 无效')
     const time = Number(headers.time)
     if (!/^\d+$/.test(headers.time ?? '') || Math.abs(time - Math.floor(Date.now() / 1000)) > CLOCK_SLACK) return reply(c, 40102, 'time 无效')
-    const user = allUsers().find((u) => String(u.id) === owner)
-    if (!user || String(body.customer_id ?? '') !== String(user.id) || String(body.member_id ?? '') !== String(user.seller_member_id ?? '')) {
+    if (String(body.customer_id ?? '') !== account.customerId || String(body.member_id ?? '') !== account.memberId) {
       return reply(c, 40301, '无权查看该商户会话')
     }
     return reply(c, 0, 'ok', chats().map((chat) => ({ ...chat })))

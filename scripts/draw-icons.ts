@@ -136,6 +136,26 @@ const PICTURES: Record<string, string> = {
   // Header backdrops.
   '139.png': backdrop(750, 360, '#2F5BD3', '#F5F6F8'),
   '140.png': backdrop(750, 500, '#002FA7', '#5B7FE0'),
+  // Me tab: the top bar's scan, the shop card's QR links, the grid.
+  'me-scan.png': icon('scan', 48, { colour: '#FFFFFF' }),
+  'me-qrcode.png': icon('qrcode', 48, { colour: '#FFFFFF' }),
+  'me-receive.png': icon('cash', 48, { colour: '#FFFFFF' }),
+  'me-contact.png': statusDisc('headset', '#2F6BFF'),
+  'me-comment.png': statusDisc('message-star', ORANGE),
+  'me-marketing.png': statusDisc('discount', RED),
+  'me-feedback.png': statusDisc('message-report', GREEN),
+  'me-settings.png': statusDisc('settings', '#5B6B8C'),
+  'me-about.png': statusDisc('info-circle', BLUE),
+  'me-privacy.png': statusDisc('shield-lock', '#7A5AF8'),
+  // The poster's share targets and the popup's close.
+  'share-chat.png': statusDisc('message-circle', GREEN),
+  'share-moments.png': statusDisc('aperture', GREEN),
+  'share-qq.png': statusDisc('message-dots', '#2F9BFF'),
+  'share-save.png': statusDisc('download', ORANGE),
+  'close.png': icon('x', 48, { colour: GREY }),
+  // Message centre: order notifications and platform notices.
+  'message-order.png': statusDisc('file-text', ORANGE),
+  'message-notice.png': statusDisc('speakerphone', BLUE),
   'logo.png': svg(192, 192, `<rect width="192" height="192" rx="44" fill="${BLUE}"/>${iconAt('building-store', 40, 40, 112, { colour: '#FFFFFF', stroke: 1.6 })}`),
 }
 
