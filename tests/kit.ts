@@ -2,7 +2,7 @@
  * The in-repo test kit: mount the app (or open a page) in the framework against the in-process
  * mock server, tap by visible text, wait for toasts and navigation, swap the device services.
  */
-import { afterEach } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { nextTick, type Component } from 'vue'
@@ -428,4 +428,48 @@ export async function tapAgreement(): Promise<void> {
 
 export function agreementTicked(): boolean {
   return topPageElement().querySelector('.agreement-row [role="checkbox"]')?.getAttribute('aria-checked') === 'true'
+}
+
+// ---------------------------------------------------------------- canvas
+
+export interface FakeCanvas {
+  /** The texts and pictures of each drawn poster, oldest first. */
+  posters: { texts: string[]; pictures: string[] }[]
+}
+
+/**
+ * happy-dom has no canvas and loads no pictures: a 2D context that records what each poster draws,
+ * pictures that load at once, and a numbered picture address for every export.
+ */
+export function useFakeCanvas(): FakeCanvas {
+  const fake: FakeCanvas = { posters: [] }
+  let current = { texts: [] as string[], pictures: [] as string[] }
+  const ctx = new Proxy({}, {
+    get: (_t, key) => {
+      if (key === 'measureText') return (s: string) => ({ width: s.length * 10 })
+      if (key === 'fillText') return (s: string) => current.texts.push(s)
+      if (key === 'drawImage') return (img: { src: string }) => current.pictures.push(img.src)
+      if (key === 'clearRect') return () => { current = { texts: [], pictures: [] } }
+      return () => {}
+    },
+    set: () => true,
+  })
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => ctx as never)
+  vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockImplementation(() => {
+    fake.posters.push(current)
+    return `data:image/png;base64,P${fake.posters.length}`
+  })
+  class LoadingImage {
+    onload: (() => void) | null = null
+    onerror: (() => void) | null = null
+    crossOrigin = ''
+    private address = ''
+    get src() { return this.address }
+    set src(value: string) {
+      this.address = value
+      setTimeout(() => this.onload?.(), 0)
+    }
+  }
+  vi.stubGlobal('Image', LoadingImage)
+  return fake
 }

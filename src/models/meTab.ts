@@ -3,19 +3,19 @@
  * of the shop poster and the QR type the shop asks for.
  */
 import { sameValue } from './inArray'
+import { BUSINESS_STATUS_NAMES } from './shopRecord'
 
 export interface BusinessStatus { name: string; value: string }
 
 /** The picker's choices, in this order. */
-export const BUSINESS_STATUSES: readonly BusinessStatus[] = Object.freeze([
-  { name: '营业中', value: '1' },
-  { name: '打烊中', value: '2' },
-  { name: '闭店中', value: '3' },
-])
+export const BUSINESS_STATUSES: readonly BusinessStatus[] = Object.freeze(
+  Object.entries(BUSINESS_STATUS_NAMES).map(([value, name]) => ({ name, value })),
+)
 
 /** The card's status text; any other value, or none, shows nothing. */
 export function businessStatusText(value: unknown): string {
-  return BUSINESS_STATUSES.find((s) => sameValue(value, s.value))?.name ?? ''
+  const key = typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+  return Object.prototype.hasOwnProperty.call(BUSINESS_STATUS_NAMES, key) ? BUSINESS_STATUS_NAMES[key] : ''
 }
 
 /** The shop QR code of a shop of type "4" is asked for as "1", every other one as "2". */

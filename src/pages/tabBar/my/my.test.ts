@@ -1,0 +1,241 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import {
+  findAllByText, flush, injectFault, lastRequest, openPage, requests, tap, toastText, topPagePath, useFakeCanvas, useFakeDevice, visibleText, waitFor, waitForToast, warmUp,
+} from '../../../../tests/kit'
+import { currentPage } from '@/framework/pageStack'
+import { DeviceUnavailable } from '@/framework/deviceTypes'
+import { mockShop } from '../../../../mock-server/routes/shop'
+import { addCodeAlias, groupBuyCodes } from '../../../../mock-server/routes/groupBuy'
+
+const TAB = '/pages/tabBar/my/my'
+const SHOP = 'post641b0ae793987'
+const QR = 'post67e126ba3f5bb'
+const FIGURES = 'post67d933f043e07'
+const USER = 'post5c78c4772da97'
+const STATUS = 'post67d8d3bc40011'
+const LOOKUP = 'post67f9c901eb79d'
+const HEXIAO = 'pages/my/hexiao/hexiao'
+
+async function openTab(opts: { login?: boolean } = { login: true }) {
+  await openPage(TAB, opts)
+  if (opts.login) await waitFor(() => requests(QR).length && requests(FIGURES).length && requests(USER).length)
+  await flush()
+}
+
+const statusArea = () => document.querySelector<HTMLElement>('.shop-card__status')
+
+beforeAll(() => warmUp(TAB.slice(1), HEXIAO), 30000)
+
+describe('me tab, heads and rows', () => {
+  it('shows the shop, its ratings and today\'s figures, and asks for the shop QR after the record', async () => {
+    await openTab()
+    const text = visibleText()
+    for (const part of ['示范小馆', '店铺二维码', '收款二维码', '营业中', '4.8 商家评分', '4.9 服务态度', '4.7 菜品口味', '1286.40 钱包余额']) expect(text).toContain(part)
+    expect(text).toMatch(/\d+(\.\d+)? 今日营业额 \d+ 今日订单量/)
+    expect(text).toContain('联系我们 我的评价 营销管理 意见反馈 设置 关于我们 隐私协议')
+    expect(document.querySelector('.me-bar__scan')).not.toBeNull()
+
+    expect(lastRequest(SHOP)!.body).toEqual({ partner_id: 501 })
+    expect(lastRequest(FIGURES)!.body).toEqual({ partner_id: 501 })
+    expect(lastRequest(QR)!.method).toBe('GET')
+    expect(lastRequest(QR)!.body).toEqual({ partner_id: '501', type: '1', shop_type: '2' })
+    const keys = requests().map((r) => r.key)
+    expect(keys.indexOf(SHOP)).toBeLessThan(keys.indexOf(QR))
+  })
+
+  it('asks a shop of type "4" for its QR code with shop_type "1"', async () => {
+    mockShop().shop_type = '4'
+    await openTab()
+    expect(lastRequest(QR)!.body.shop_type).toBe('1')
+  })
+
+  it('logged out: the login link, zeros, the whole grid and no call', async () => {
+    await openTab({ login: false })
+    const text = visibleText()
+    expect(text).toContain('去登录')
+    expect(text).toContain('0 商家评分 0 服务态度 0 菜品口味')
+    expect(text).toContain('0 今日营业额 0 今日订单量 0 钱包余额')
+    expect(text).toContain('联系我们 我的评价 营销管理 意见反馈 设置 关于我们 隐私协议')
+    for (const hidden of ['店铺二维码', '收款二维码', '营业中']) expect(text).not.toContain(hidden)
+    expect(document.querySelector('.me-bar__scan')).toBeNull()
+    expect(statusArea()).toBeNull()
+    for (const key of [SHOP, QR, FIGURES, USER]) expect(requests(key)).toHaveLength(0)
+    await tap('去登录')
+    expect(topPagePath()).toBe('pages/tabBar/passwordLogin/passwordLogin')
+  })
+
+  it('shows zeros and an empty card when the first loads fail', async () => {
+    injectFault(SHOP, { kind: 'http', status: 500 })
+    await openPage(TAB, { login: true })
+    await waitForToast('服务器错误(500)')
+    await flush()
+    expect(visibleText()).toContain('0 商家评分')
+    expect(requests(QR)).toHaveLength(0)
+  })
+
+  it.each([
+    ['示范小馆', 'pages/my/shopData/shopData', ''],
+    ['收款二维码', 'pages/my/receivepayment/receivepayment', ''],
+    ['今日营业额', 'pages/StoreManagement/billDetails/billDetails', 'source=1'],
+    ['钱包余额', 'pages/my/myMoney/myMoney', ''],
+    ['联系我们', 'pages/my/aboutUs/aboutUs', ''],
+    ['我的评价', 'pages/my/comment/comment', ''],
+    ['营销管理', 'pages/my/Marketing/Marketing', ''],
+    ['意见反馈', 'pages/set/feedBack/feedBack', ''],
+    ['设置', 'pages/set/system/system', ''],
+    ['关于我们', 'pages/set/aboutUs/aboutUs', ''],
+    ['隐私协议', 'pages/login/PrivacyPolicy/PrivacyPolicy', ''],
+  ])('"%s" opens %s', async (label, page, query) => {
+    await openTab()
+    await tap(label)
+    expect(topPagePath()).toBe(page)
+    expect(currentPage()!.url.split('?')[1] ?? '').toBe(query)
+  })
+})
+
+describe('me tab, business status', () => {
+  it('preselects "营业中" the first time, whatever the shop holds, and posts the confirmed choice', async () => {
+    mockShop().business_status = '2'
+    await openTab()
+    expect(statusArea()!.textContent!.trim()).toBe('打烊中')
+    statusArea()!.click()
+    await flush()
+    await tap('确认')
+    await waitFor(() => requests(STATUS).length)
+    expect(lastRequest(STATUS)!.body).toEqual({ business_status: '1' })
+    await waitFor(() => statusArea()!.textContent!.trim() === '营业中')
+    expect(requests(SHOP)).toHaveLength(2)
+
+    // The next opening starts at the last confirmed choice.
+    statusArea()!.click()
+    await flush()
+    await tap('闭店中', { within: '.van-picker' })
+    await tap('确认')
+    await waitFor(() => requests(STATUS).length === 2)
+    expect(lastRequest(STATUS)!.body).toEqual({ business_status: '3' })
+    await waitFor(() => statusArea()!.textContent!.trim() === '闭店中')
+  })
+
+  it('cancelling sends nothing; a refused change keeps the card as it was', async () => {
+    await openTab()
+    statusArea()!.click()
+    await flush()
+    await tap('取消')
+    expect(requests(STATUS)).toHaveLength(0)
+
+    injectFault(STATUS, { kind: 'http', status: 500 })
+    statusArea()!.click()
+    await flush()
+    await tap('闭店中', { within: '.van-picker' })
+    await tap('确认')
+    await waitForToast('服务器错误(500)')
+    expect(statusArea()!.textContent!.trim()).toBe('营业中')
+    expect(requests(SHOP)).toHaveLength(1)
+  })
+
+  it('shows no status for an unknown value, and the empty area still opens the picker', async () => {
+    mockShop().business_status = '7'
+    await openTab()
+    expect(statusArea()!.textContent!.trim()).toBe('')
+    statusArea()!.click()
+    await flush()
+    expect(visibleText()).toContain('营业状态')
+  })
+})
+
+describe('me tab, scanning a pick-up code', () => {
+  it.each([
+    ['a plain code', null],
+    ['X&foo=1#', 'X&foo=1#'],
+    ['a text with spaces and Chinese', '取餐码 8000 0000 自提'],
+  ])('hands %s over to the verification page whole', async (_what, text) => {
+    const code = text ?? groupBuyCodes('2')[0]
+    if (text) addCodeAlias(text, groupBuyCodes('2')[0])
+    useFakeDevice({ scanCode: async () => code })
+    await openTab()
+    document.querySelector<HTMLElement>('.me-bar__scan')!.click()
+    await waitFor(() => topPagePath() === HEXIAO)
+    expect(requests(LOOKUP)[0].body).toEqual({ partner_id: '501', pickup_code: code })
+    expect(currentPage()!.query.code).toBe(code)
+    await waitFor(() => requests(LOOKUP).length === 2)
+    expect(lastRequest(LOOKUP)!.body).toEqual({ pickup_code: code })
+  })
+
+  it.each([
+    ['an unknown code', async () => 'NOPE-1', '核销码无效'],
+    ['a cancelled scan', async () => null, null],
+    ['a failed scan', async () => { throw new Error('camera busy') }, null],
+    ['a browser without a scanner', async () => { throw new DeviceUnavailable('scanCode') }, '浏览器中无法扫码，请在手机App中操作'],
+  ])('%s leaves the merchant on the tab', async (_what, scanCode, toast) => {
+    useFakeDevice({ scanCode })
+    await openTab()
+    document.querySelector<HTMLElement>('.me-bar__scan')!.click()
+    await flush()
+    if (toast) await waitForToast(toast)
+    else expect(toastText()).toBeNull()
+    expect(topPagePath()).toBe(TAB.slice(1))
+  })
+})
+
+describe('me tab, shop poster', () => {
+  async function openPoster(platform: 'android' | 'web' = 'android', save?: () => Promise<void>) {
+    const canvas = useFakeCanvas()
+    await openTab()
+    await waitFor(() => canvas.posters.some((p) => p.pictures.length))
+    // The phone from here on: the app itself started as in a browser.
+    const device = useFakeDevice({ system: { platform }, ...(save ? { saveImageToAlbum: save } : {}) })
+    await tap('店铺二维码')
+    return { canvas, device }
+  }
+
+  it('draws the shop, its QR code, the invitation and the intro, and follows the latest record', async () => {
+    const { canvas } = await openPoster()
+    const last = canvas.posters.at(-1)!
+    expect(last.texts).toEqual(['示范小馆', '扫一扫进入店铺', '扫码进店，点餐更方便'])
+    expect(last.pictures).toEqual([lastQrUrl()])
+    expect(topPagePath()).toBe(TAB.slice(1))
+    expect(visibleText()).toContain('分享店铺至 微信好友 朋友圈 QQ好友 保存相册')
+  })
+
+  it('saves the poster to the album and closes; a share leaves the popup open', async () => {
+    const { canvas, device } = await openPoster()
+    const picture = `data:image/png;base64,P${canvas.posters.length}`
+    await tap('微信好友')
+    await tap('朋友圈')
+    await tap('QQ好友')
+    const shares = device.calls.filter((c) => c.name === 'share').map((c) => c.args[0])
+    expect(shares).toEqual([
+      { provider: 'weixin', scene: 'WXSceneSession', type: '2', imageUrl: picture },
+      { provider: 'weixin', scene: 'WXSceneTimeline', type: '2', imageUrl: picture },
+      { provider: 'qq', type: '2', imageUrl: picture },
+    ])
+    expect(visibleText()).toContain('分享店铺至')
+    await tap('保存相册')
+    await waitForToast('保存成功')
+    expect(device.calls.filter((c) => c.name === 'saveImageToAlbum').map((c) => c.args[0])).toEqual([picture])
+    await waitFor(() => !visibleText().includes('分享店铺至'))
+  })
+
+  it.each([
+    ['in a browser', 'web', undefined, '浏览器中无法保存到相册，请在手机App中操作'],
+    ['when the album refuses', 'android', async () => { throw new Error('denied') }, null],
+  ] as const)('says nothing is saved %s, and the popup stays', async (_what, platform, save, toast) => {
+    await openPoster(platform, save)
+    await tap('保存相册')
+    if (toast) await waitForToast(toast)
+    else expect(toastText()).toBeNull()
+    expect(visibleText()).toContain('分享店铺至')
+  })
+
+  it('in a browser a share says it needs the phone app', async () => {
+    const { device } = await openPoster('web')
+    await tap('微信好友')
+    await waitForToast('浏览器中无法分享，请在手机App中操作')
+    expect(device.calls.filter((c) => c.name === 'share')).toHaveLength(0)
+    expect(findAllByText('分享店铺至')).toHaveLength(1)
+  })
+})
+
+function lastQrUrl(): string {
+  return `${location.origin}/mock-qr/shop-501.png`
+}
