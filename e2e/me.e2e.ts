@@ -1,0 +1,60 @@
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { useApp, seen, logInThroughPage } from './harness'
+
+const app = useApp()
+
+const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true }).first()
+
+describe('the me tab and the messages', () => {
+  it('changes the shop status, saves the payment poster, and reads a notice', async () => {
+    const page = await app.open()
+    await logInThroughPage(page)
+
+    // The me tab with the shop's card.
+    await page.locator('.fw-tabbar').getByText('我的', { exact: true }).click()
+    await page.waitForURL(/tabBar\/my\/my/)
+    await seen(page, '示范小馆').waitFor()
+    const status = visible(page, '.shop-card__status')
+    await page.waitForFunction(() => document.querySelector('.shop-card__status')?.textContent?.trim() === '营业中')
+
+    // Close the shop for the day: the card shows what the server now holds.
+    await status.click()
+    await seen(page, '营业状态').waitFor()
+    await visible(page, '.van-picker').getByText('打烊中', { exact: true }).click()
+    const posted = page.waitForRequest((r) => r.url().includes('/67d8d3bc40011'))
+    await seen(page, '确认').click()
+    assert.deepEqual(JSON.parse((await posted).postData() ?? '{}'), { business_status: '2' })
+    await page.waitForFunction(() => document.querySelector('.shop-card__status')?.textContent?.trim() === '打烊中')
+
+    // The payment poster, drawn and saved: a browser has no album and says so.
+    await seen(page, '收款二维码').click()
+    await page.waitForURL(/receivepayment/)
+    await visible(page, '.pay-qr__poster').waitFor()
+    const poster = await visible(page, '.pay-qr__poster').getAttribute('src')
+    assert.match(poster ?? '', /^data:image\/png;base64,/)
+    await seen(page, '下载并保存图片').click()
+    await seen(page, '浏览器中无法保存到相册，请在手机App中操作').waitFor()
+    await visible(page, '.nav-back').click()
+    await page.waitForURL(/tabBar\/my\/my/)
+
+    // The message centre from the orders tab's bell: categories and the shop's chats.
+    await page.locator('.fw-tabbar').getByText('订单管理', { exact: true }).click()
+    await page.waitForURL(/orderManage/)
+    await visible(page, '.bell').click()
+    await page.waitForURL(/my\/message\/message/)
+    await seen(page, '订单通知').waitFor()
+    await seen(page, '顾客 林女士').waitFor()
+
+    // A notice and its page.
+    await seen(page, '平台公告').click()
+    await page.waitForURL(/my\/Platform\/Platform/)
+    await seen(page, '平台消息').waitFor()
+    await seen(page, '春节期间配送安排').click()
+    await page.waitForURL(/PlatformDetail\?id=9/)
+    await seen(page, '消息详情').waitFor()
+    await visible(page, '.notice-detail__body b').waitFor()
+    assert.match((await visible(page, '.notice-detail__body').textContent()) ?? '', /提前备餐/)
+  })
+})
