@@ -64,13 +64,17 @@ describe('me tab, heads and rows', () => {
     expect(topPagePath()).toBe('pages/tabBar/passwordLogin/passwordLogin')
   })
 
-  it('shows zeros and an empty card when the first loads fail', async () => {
+  it('says when the shop failed to load, with zeros meanwhile, and loads again on a tap', async () => {
     injectFault(SHOP, { kind: 'http', status: 500 })
     await openPage(TAB, { login: true })
     await waitForToast('服务器错误(500)')
     await flush()
     expect(visibleText()).toContain('0 商家评分')
     expect(requests(QR)).toHaveLength(0)
+    await tap('店铺数据加载失败，点击重试')
+    await waitFor(() => visibleText().includes('4.8 商家评分'))
+    await waitFor(() => requests(QR).length === 1)
+    expect(findAllByText('店铺数据加载失败，点击重试')).toHaveLength(0)
   })
 
   it.each([
