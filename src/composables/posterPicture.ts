@@ -6,28 +6,28 @@ import { $message } from '@/framework/message'
 import { shareRequest, type ShareCode } from '@/models/meTab'
 
 /**
- * Saving a poster picture to the album and sharing it. A browser has no album and no share target:
- * there a toast says so, and nothing claims a success that did not happen. Other failures of the
- * device stay quiet, as the merchant can simply try again.
+ * Saving a poster picture to the album and sharing it. A browser has no album: there a toast says
+ * so, and nothing claims a success that did not happen (the share service says the same of its
+ * targets). Other failures of the device stay quiet, as the merchant can simply try again.
  */
 
 const inBrowser = () => device.systemInfo().platform === 'web'
 
-function sayUnavailable(what: 'save' | 'share'): void {
-  $message.info(t(what === 'save' ? '浏览器中无法保存到相册，请在手机App中操作' : '浏览器中无法分享，请在手机App中操作'))
+function sayNoAlbum(): void {
+  $message.info(t('浏览器中无法保存到相册，请在手机App中操作'))
 }
 
 /** Saves the picture; true once the album has it. A poster not drawn yet fails silently. */
 export async function savePosterPicture(path: string): Promise<boolean> {
   if (!path) return false
   if (inBrowser()) {
-    sayUnavailable('save')
+    sayNoAlbum()
     return false
   }
   try {
     await device.saveImageToAlbum(path)
   } catch (err) {
-    if (err instanceof DeviceUnavailable) sayUnavailable('save')
+    if (err instanceof DeviceUnavailable) sayNoAlbum()
     return false
   }
   $message.success(t('保存成功'))
@@ -38,10 +38,6 @@ export async function savePosterPicture(path: string): Promise<boolean> {
 export async function sharePosterPicture(code: ShareCode, path: string): Promise<void> {
   const request = shareRequest(code, path)
   if (!request || !path) return
-  if (inBrowser()) {
-    sayUnavailable('share')
-    return
-  }
   if (request.provider === 'qq') {
     void syncPlatformApi('share', request)
     return

@@ -25,8 +25,8 @@ describe('me tab', () => {
   })
 
   it.each([
-    [1, { provider: 'weixin', scene: 'WXSceneSession', type: '2', imageUrl: 'p.png' }],
-    [2, { provider: 'weixin', scene: 'WXSceneTimeline', type: '2', imageUrl: 'p.png' }],
+    [1, { provider: 'wechat', scene: 'WXSceneSession', type: '2', imageUrl: 'p.png' }],
+    [2, { provider: 'wechat', scene: 'WXSceneTimeline', type: '2', imageUrl: 'p.png' }],
     [4, { provider: 'qq', type: '2', imageUrl: 'p.png' }],
     [3, null],
   ] as const)('target %i shares %j', (code, request) => {

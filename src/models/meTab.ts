@@ -47,13 +47,13 @@ export const SHARE_TARGETS: readonly ShareTarget[] = Object.freeze([
   { label: '保存相册', code: 3, icon: 'share-save.png' },
 ])
 
-export interface ShareRequest { provider: 'weixin' | 'qq'; scene?: 'WXSceneSession' | 'WXSceneTimeline'; type: '2'; imageUrl: string }
+export interface ShareRequest { provider: 'wechat' | 'qq'; scene?: 'WXSceneSession' | 'WXSceneTimeline'; type: '2'; imageUrl: string }
 
 /** The share a target runs with the poster picture; the save target (3) is no share. */
 export function shareRequest(code: ShareCode, picture: string): ShareRequest | null {
   switch (code) {
-    case 1: return { provider: 'weixin', scene: 'WXSceneSession', type: '2', imageUrl: picture }
-    case 2: return { provider: 'weixin', scene: 'WXSceneTimeline', type: '2', imageUrl: picture }
+    case 1: return { provider: 'wechat', scene: 'WXSceneSession', type: '2', imageUrl: picture }
+    case 2: return { provider: 'wechat', scene: 'WXSceneTimeline', type: '2', imageUrl: picture }
     case 4: return { provider: 'qq', type: '2', imageUrl: picture }
     default: return null
   }

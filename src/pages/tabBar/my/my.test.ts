@@ -209,8 +209,8 @@ describe('me tab, shop poster', () => {
     await tap('QQ好友')
     const shares = device.calls.filter((c) => c.name === 'share').map((c) => c.args[0])
     expect(shares).toEqual([
-      { provider: 'weixin', scene: 'WXSceneSession', type: '2', imageUrl: picture },
-      { provider: 'weixin', scene: 'WXSceneTimeline', type: '2', imageUrl: picture },
+      { provider: 'wechat', scene: 'WXSceneSession', type: '2', imageUrl: picture },
+      { provider: 'wechat', scene: 'WXSceneTimeline', type: '2', imageUrl: picture },
       { provider: 'qq', type: '2', imageUrl: picture },
     ])
     expect(visibleText()).toContain('分享店铺至')
@@ -229,14 +229,6 @@ describe('me tab, shop poster', () => {
     if (toast) await waitForToast(toast)
     else expect(toastText()).toBeNull()
     expect(visibleText()).toContain('分享店铺至')
-  })
-
-  it('in a browser a share says it needs the phone app', async () => {
-    const { device } = await openPoster('web')
-    await tap('微信好友')
-    await waitForToast('浏览器中无法分享，请在手机App中操作')
-    expect(device.calls.filter((c) => c.name === 'share')).toHaveLength(0)
-    expect(findAllByText('分享店铺至')).toHaveLength(1)
   })
 })
 
