@@ -30,7 +30,7 @@ describe('me tab, heads and rows', () => {
   it('shows the shop, its ratings and today\'s figures, and asks for the shop QR after the record', async () => {
     await openTab()
     const text = visibleText()
-    for (const part of ['示范小馆', '店铺二维码', '收款二维码', '营业中', '4.8 商家评分', '4.9 服务态度', '4.7 菜品口味', '1286.40 钱包余额']) expect(text).toContain(part)
+    for (const part of ['示范小馆', '店铺二维码', '收款二维码', '营业中', '4.8 商家评分', '4.9 服务态度', '4.7 菜品口味', `${mockShop().user_money} 钱包余额`]) expect(text).toContain(part)
     expect(text).toMatch(/\d+(\.\d+)? 今日营业额 \d+ 今日订单量/)
     expect(text).toContain('联系我们 我的评价 营销管理 意见反馈 设置 关于我们 隐私协议')
     expect(document.querySelector('.me-bar__scan')).not.toBeNull()
