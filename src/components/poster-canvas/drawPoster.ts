@@ -72,6 +72,8 @@ export async function drawPoster(layout: PosterLayout, k = POSTER_SCALE): Promis
   const sources = [...new Set(layout.ops.filter((op) => op.kind === 'image').map((op) => (op as { src: string }).src))]
   const loaded = await Promise.all(sources.map((src) => loadImage(src)))
   const images = new Map(sources.map((src, i) => [src, loaded[i]]))
+  // The pictures may take long enough for the page, or the whole document, to be gone.
+  if (typeof document === 'undefined') return null
   const canvas = document.createElement('canvas')
   if (!paint(canvas, layout, images, k)) return null
   try {

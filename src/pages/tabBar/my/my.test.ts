@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import {
   findAllByText, flush, injectFault, lastRequest, openPage, requests, tap, toastText, topPagePath, useFakeCanvas, useFakeDevice, visibleText, waitFor, waitForToast, warmUp,
 } from '../../../../tests/kit'
@@ -25,6 +25,9 @@ async function openTab(opts: { login?: boolean } = { login: true }) {
 const statusArea = () => document.querySelector<HTMLElement>('.shop-card__status')
 
 beforeAll(() => warmUp(TAB.slice(1), HEXIAO), 30000)
+// Every test draws the shop poster: pictures load at once, so no draw outlives its test.
+beforeEach(() => { canvas = useFakeCanvas() })
+let canvas: ReturnType<typeof useFakeCanvas>
 
 describe('me tab, heads and rows', () => {
   it('shows the shop, its ratings and today\'s figures, and asks for the shop QR after the record', async () => {
@@ -183,7 +186,6 @@ describe('me tab, scanning a pick-up code', () => {
 
 describe('me tab, shop poster', () => {
   async function openPoster(platform: 'android' | 'web' = 'android', save?: () => Promise<void>) {
-    const canvas = useFakeCanvas()
     await openTab()
     await waitFor(() => canvas.posters.some((p) => p.pictures.length))
     // The phone from here on: the app itself started as in a browser.
