@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   findAllByText, flush, injectFault, lastRequest, openPage, requests, tap, toastText, topPagePath, useFakeCanvas, useFakeDevice, visibleText, waitFor, waitForToast, warmUp,
 } from '../../../../tests/kit'
@@ -218,6 +218,18 @@ describe('me tab, shop poster', () => {
     await waitForToast('保存成功')
     expect(device.calls.filter((c) => c.name === 'saveImageToAlbum').map((c) => c.args[0])).toEqual([picture])
     await waitFor(() => !visibleText().includes('分享店铺至'))
+  })
+
+  it('saves nothing before a poster was drawn, and the popup stays', async () => {
+    // A phone whose canvas cannot draw: no poster picture ever arrives.
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => null)
+    await openTab()
+    const device = useFakeDevice({ system: { platform: 'android' } })
+    await tap('店铺二维码')
+    await tap('保存相册')
+    expect(device.calls.filter((c) => c.name === 'saveImageToAlbum')).toHaveLength(0)
+    expect(toastText()).toBeNull()
+    expect(visibleText()).toContain('分享店铺至')
   })
 
   it.each([
