@@ -31,6 +31,10 @@ const PICTURES: [string, string, string, string][] = [
   ['lemon', 'lemon-2', '#FFF9C4', '#B59F00'],
   ['cake', 'cake', '#FDE4F2', '#AD1457'],
   ['ice-cream', 'ice-cream', '#E6E4FB', '#5E35B1'],
+  // The three withdrawal methods.
+  ['method-wx', 'message-circle', '#DDF5E3', '#1A9F4B'],
+  ['method-alipay', 'wallet', '#DCEBFE', '#1668DC'],
+  ['method-bank', 'building-bank', '#FDE8D7', '#B45309'],
 ]
 
 function tabler(name: string): string {

@@ -120,6 +120,8 @@ const PICTURES: Record<string, string> = {
   '122.png': statusDisc('star', ORANGE),
   '130.png': statusDisc('check', GREEN, 160),
   '161.png': statusDisc('truck-delivery', BLUE),
+  // The withdrawal detail's head.
+  '206.png': statusDisc('wallet', BLUE, 160),
   // Uploaders' add cells.
   '69.png': addCell(160, 160),
   '131.png': addCell(160, 160, 'camera-plus'),

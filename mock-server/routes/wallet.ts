@@ -1,4 +1,5 @@
 import { fail, ok, paged } from '../envelope'
+import { DEMO_PICTURES } from '../goods-seed'
 import { endpoint } from '../registry'
 import type { DemoUser } from '../sessions'
 import { defineSlice } from '../state'
@@ -106,16 +107,16 @@ endpoint('post644b5e0ce64bb', { required: ['create_time', 'end_time'] }, ({ body
 })
 
 // The withdrawal methods offered, each with whether an account of its kind is bound.
-endpoint('post62fc4f70a9d44', { required: ['account_type', 'scene'] }, ({ body, user, origin }) => {
+endpoint('post62fc4f70a9d44', { required: ['account_type', 'scene'] }, ({ body, user }) => {
   if (String(body.account_type) !== '2' || body.scene !== 'money') return fail('参数错误')
   const bound = boundKinds(user)
-  const method = (code: string, name: string, picture: string, rules: string) => ({
-    method_code: code, method_name: name, name, thumb: `${origin}/static/images/${picture}`, is_bind: bound.has(code) ? '1' : '0', rules,
+  const method = (code: string, name: string, rules: string) => ({
+    method_code: code, method_name: name, name, thumb: `${DEMO_PICTURES}method-${code}.png`, is_bind: bound.has(code) ? '1' : '0', rules,
   })
   return ok([
-    method('wx', '微信', '130.png', '提现到微信零钱，单笔最低1元，1-3个工作日到账'),
-    method('alipay', '支付宝', '131.png', '提现到支付宝账户，单笔最低1元，1-3个工作日到账'),
-    method('bank', '银行卡', '132.png', '提现到银行卡，单笔最低100元，3-5个工作日到账'),
+    method('wx', '微信', '提现到微信零钱，单笔最低1元，1-3个工作日到账'),
+    method('alipay', '支付宝', '提现到支付宝账户，单笔最低1元，1-3个工作日到账'),
+    method('bank', '银行卡', '提现到银行卡，单笔最低100元，3-5个工作日到账'),
   ])
 })
 

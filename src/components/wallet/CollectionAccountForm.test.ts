@@ -63,7 +63,7 @@ describe.each(TWINS)('the $name collection account', (twin) => {
     await upload()
     topPageElement().querySelector<HTMLElement>('.collection__clean')!.click()
     await flush()
-    expect(qr().src).toContain('82.png')
+    expect(qr().src).toContain('131.png')
     await typeInto(field('请输入验证码'), '1234')
     await typeInto(field('请输入真实姓名'), '李明')
     await tap('提交')
