@@ -72,10 +72,11 @@ describe('card controls', () => {
 
 describe('takeaway area height', () => {
   it.each([
-    [812, 375, 1624 - 128],
-    [800, 400, 1500 - 128],
-    [0, 375, 0],
-  ])('a window %d px high and %d px wide gives %d rpx', (height, width, rpx) => {
-    expect(listAreaHeight(height, width)).toBe(rpx)
+    [812, 50, 375, 1524],
+    [800, 50, 400, 1406],
+    [40, 50, 375, 0],
+    [0, 50, 375, 0],
+  ])('a page %d px high under a %d px bar, %d px wide, gives %d rpx', (height, bar, width, rpx) => {
+    expect(listAreaHeight(height, bar, width)).toBe(rpx)
   })
 })

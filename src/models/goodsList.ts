@@ -115,8 +115,9 @@ export function cardControls(kind: GoodsKind, isSale: unknown, batch: boolean): 
   }
 }
 
-/** The takeaway area's height in rpx: the window's height in rpx, less the bars above and below. */
-export function listAreaHeight(windowHeightPx: number, widthPx: number): number {
-  if (!(windowHeightPx > 0) || !(widthPx > 0)) return 0
-  return Math.round((windowHeightPx * 750) / widthPx) - 88 - 40
+/** The takeaway area's height in rpx: what the page leaves below its navigation bar. */
+export function listAreaHeight(pageHeightPx: number, barHeightPx: number, widthPx: number): number {
+  const left = pageHeightPx - Math.max(0, barHeightPx || 0)
+  if (!(left > 0) || !(widthPx > 0)) return 0
+  return Math.round((left * 750) / widthPx)
 }
