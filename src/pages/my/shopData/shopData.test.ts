@@ -1,10 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { lastRequest, openPage, tap, topPageElement, topPagePath, useFakeDevice, visibleText, waitFor, warmUp } from '../../../../tests/kit'
+import { injectFault, lastRequest, openPage, requests, tap, topPageElement, topPagePath, useFakeDevice, visibleText, waitFor, warmUp } from '../../../../tests/kit'
 import { mockShop } from '../../../../mock-server/routes/shop'
 
 const PAGE = 'pages/my/shopData/shopData'
 const CERT = 'pages/my/authenticationinformation/authenticationinformation'
 const UPDATE = 'post64352a7c26326'
+const SHOP = 'post641b0ae793987'
 
 beforeAll(() => warmUp(PAGE, CERT), 30000)
 
@@ -27,6 +28,18 @@ describe('shop data', () => {
     expect(Object.keys(body)).toEqual(['store_logo_id'])
     expect(body.store_logo_id).toMatch(/\/uploads\//)
     await waitFor(() => mockShop().store_logo === body.store_logo_id)
+  })
+
+  it('shows the saved logo again when the server refuses the new one', async () => {
+    useFakeDevice({ chooseImage: async () => [{ file: new Blob(['png'], { type: 'image/png' }), name: 'logo.png', path: 'blob:logo' }] })
+    await openPage('/' + PAGE, { login: true })
+    const logo = await waitFor(() => topPageElement().querySelector<HTMLImageElement>('.logo'))
+    const saved = logo.getAttribute('src')
+    const reads = requests(SHOP).length
+    injectFault(UPDATE, { kind: 'http', status: 500 })
+    logo.click()
+    await waitFor(() => requests(SHOP).length > reads)
+    await waitFor(() => topPageElement().querySelector('.logo')!.getAttribute('src') === saved)
   })
 
   it('opens the certification record, portrait side from idcard_reverse', async () => {
