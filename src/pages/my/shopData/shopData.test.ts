@@ -33,7 +33,7 @@ describe('shop data', () => {
   it('shows the saved logo again when the server refuses the new one', async () => {
     useFakeDevice({ chooseImage: async () => [{ file: new Blob(['png'], { type: 'image/png' }), name: 'logo.png', path: 'blob:logo' }] })
     await openPage('/' + PAGE, { login: true })
-    const logo = await waitFor(() => topPageElement().querySelector<HTMLImageElement>('.logo'))
+    const logo = (await waitFor(() => topPageElement().querySelector<HTMLImageElement>('.logo')))!
     const saved = logo.getAttribute('src')
     const reads = requests(SHOP).length
     injectFault(UPDATE, { kind: 'http', status: 500 })
