@@ -34,6 +34,20 @@ export interface MockGoods {
   pack_money: string
   body: string
   create_time: string
+  // What the goods editors keep besides; goods seeded without them read as empty.
+  goodscategory_id?: string
+  goodsbrand_id?: string
+  freight_template_id?: string
+  spectypeid?: string
+  goods_date?: string
+  score?: number
+  /** The SKU list as saved. */
+  item?: Record<string, unknown>[]
+  limit?: string
+  use_time?: string
+  use_rule?: string
+  /** The JSON text of the package's groups, as saved. */
+  group_purchase_details?: string
 }
 
 export interface MockGalleryPicture {

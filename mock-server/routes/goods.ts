@@ -110,7 +110,8 @@ endpoint('post642e85ecdd248', { required: ['goods_id', 'partner_id'], nonEmpty: 
 })
 
 // Shop categories, in the shop's order.
-endpoint('post641b0c13b46dd', { required: ['partner_id'] }, ({ body, user }) => {
+// The goods tab posts for them; the goods editor asks by GET.
+endpoint('post641b0c13b46dd', { method: 'ANY', required: ['partner_id'] }, ({ body, user }) => {
   if (!ownShop(user, body.partner_id)) return fail('无权查看该店铺分类')
   return ok(mockCategories().map((c) => ({ ...c })))
 })

@@ -4,6 +4,9 @@ import { plain } from './reply'
 import { partnerId } from './order'
 import type { GoodsDeleteRequest, ShelfChangeRequest, ShopCategory } from '@/models/goodsList'
 import type { CategorySaveRequest } from '@/models/shopCategory'
+import type { GoodsRecord, GoodsSaveBody, PlatformConfigs } from '@/models/goodsRecord'
+import type { GoodsSku } from '@/models/goodsSku'
+import type { GroupBuySaveBody } from '@/models/groupBuyGoods'
 
 export { partnerId }
 
@@ -32,4 +35,76 @@ export async function changeGoodsShelf(body: ShelfChangeRequest): Promise<Envelo
 
 export async function deleteGoods(body: GoodsDeleteRequest): Promise<Envelope | null> {
   return plain(await http.post(apiUrls.post642e85ecdd248, { ...body }))
+}
+
+// ---------------------------------------------------------------- the goods editors
+
+/** A shop category as the pickers offer it, optionally with nested ones. */
+export interface ShopCategoryChoice {
+  aid: string | number
+  name: string
+  children?: ShopCategoryChoice[]
+  [field: string]: unknown
+}
+
+export interface GoodsDetail {
+  goods: Partial<GoodsRecord>
+  item: GoodsSku[]
+}
+
+export async function fetchGoodsDetail(goodsId: string): Promise<Envelope<GoodsDetail> | null> {
+  return plain(await http.post<GoodsDetail>(apiUrls.post642e5ec58839e, { goods_id: goodsId }))
+}
+
+/** Saves takeaway goods; on success the reply's `msg` is the text to show. */
+export async function saveGoods(body: GoodsSaveBody): Promise<Envelope | null> {
+  return plain(await http.post(apiUrls.post642e33a313308, body as unknown as Record<string, unknown>))
+}
+
+export async function fetchPlatformConfigs(): Promise<Envelope<PlatformConfigs> | null> {
+  return plain(await http.post<PlatformConfigs>(apiUrls.post680f554dd411d, {}))
+}
+
+// The editor loads these lists as well, though it shows none of them.
+
+export async function fetchBrands(): Promise<Envelope<unknown[]> | null> {
+  return plain(await http.post<unknown[]>(apiUrls.post642be8cf98161, {}))
+}
+
+/** The shop's categories for the goods editor's picker (asked by GET). */
+export async function fetchCategoryChoices(shopId: string | number): Promise<Envelope<ShopCategoryChoice[] | null> | null> {
+  return plain(await http.get<ShopCategoryChoice[] | null>(apiUrls.post641b0c13b46dd, { partner_id: shopId }))
+}
+
+export async function fetchPlatformCategoryTree(): Promise<Envelope<unknown[]> | null> {
+  return plain(await http.post<unknown[]>(apiUrls.post642be45db10ca, {}))
+}
+
+export async function fetchFreightTemplates(shopId: string | number): Promise<Envelope<unknown[]> | null> {
+  return plain(await http.post<unknown[]>(apiUrls.post642be6d4920df, { partner_id: shopId }))
+}
+
+// ---------------------------------------------------------------- group-buy goods
+
+export async function fetchGroupBuyGoods(goodsId: string): Promise<Envelope<Record<string, unknown>> | null> {
+  return plain(await http.dbPost<Record<string, unknown>>(apiUrls.post67c2caeb8d481, { goods_id: goodsId }))
+}
+
+export async function saveGroupBuyGoods(body: GroupBuySaveBody): Promise<Envelope | null> {
+  return plain(await http.dbPost(apiUrls.post642e33a313308, body as unknown as Record<string, unknown>))
+}
+
+// ---------------------------------------------------------------- specification types
+
+/** A specification type as the goods editor lists it: groups with their values. */
+export interface SpecTypeListItem {
+  id: string | number
+  name: string
+  spec?: { name: string; spec_item?: { id: string | number; item: string; [field: string]: unknown }[] }[]
+  [field: string]: unknown
+}
+
+/** The shop's specification types of one platform category. */
+export async function fetchSpecTypes(categoryValue: string | number, shopId: string | number): Promise<Envelope<SpecTypeListItem[] | null> | null> {
+  return plain(await http.post<SpecTypeListItem[] | null>(apiUrls.post642bee310dab8, { goodscategory_id: categoryValue, partner_id: shopId }))
 }
