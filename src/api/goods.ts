@@ -7,6 +7,7 @@ import type { CategorySaveRequest } from '@/models/shopCategory'
 import type { GoodsRecord, GoodsSaveBody, PlatformConfigs } from '@/models/goodsRecord'
 import type { GoodsSku } from '@/models/goodsSku'
 import type { GroupBuySaveBody } from '@/models/groupBuyGoods'
+import type { SpecTypeListForm } from '@/models/specType'
 
 export { partnerId }
 
@@ -96,15 +97,21 @@ export async function saveGroupBuyGoods(body: GroupBuySaveBody): Promise<Envelop
 
 // ---------------------------------------------------------------- specification types
 
-/** A specification type as the goods editor lists it: groups with their values. */
-export interface SpecTypeListItem {
-  id: string | number
-  name: string
-  spec?: { name: string; spec_item?: { id: string | number; item: string; [field: string]: unknown }[] }[]
-  [field: string]: unknown
+/** The shop's specification types of one platform category. */
+export async function fetchSpecTypes(categoryValue: string | number, shopId: string | number): Promise<Envelope<SpecTypeListForm[] | null> | null> {
+  return plain(await http.post<SpecTypeListForm[] | null>(apiUrls.post642bee310dab8, { goodscategory_id: categoryValue, partner_id: shopId }))
 }
 
-/** The shop's specification types of one platform category. */
-export async function fetchSpecTypes(categoryValue: string | number, shopId: string | number): Promise<Envelope<SpecTypeListItem[] | null> | null> {
-  return plain(await http.post<SpecTypeListItem[] | null>(apiUrls.post642bee310dab8, { goodscategory_id: categoryValue, partner_id: shopId }))
+/** Asks before a type opens for editing; only `code` and `msg` matter, so the reply comes unread. */
+export async function probeSpecType(shopId: string | number, spectypeid: string | number): Promise<Envelope> {
+  return (await http.post(apiUrls.post642bf2f16c5f1, { partner_id: shopId, id: spectypeid })).data
+}
+
+export async function fetchSpecType(spectypeid: string): Promise<Envelope<Record<string, unknown>> | null> {
+  return plain(await http.post<Record<string, unknown>>(apiUrls.post642e20c69319f, { id: spectypeid, partner_id: partnerId() }))
+}
+
+/** Saves a type; the body is one JSON text. The reply comes unread: the page hides its mask first. */
+export async function saveSpecType(text: string): Promise<Envelope<Record<string, unknown> | null>> {
+  return (await http.post<Record<string, unknown> | null>(apiUrls.post642bf2f16c5f1, text)).data
 }

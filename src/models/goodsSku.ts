@@ -1,3 +1,10 @@
+/**
+ * SKUs: one per combination of one value from each specification group of a type, built in group
+ * order (the first group's value changes slowest), and the checks of the SKU price editor.
+ */
+import { atMostZero, filterMarketPrice, filterShopPrice, spellsNumber } from './goodsRecord'
+import type { SpecTypeListForm, SpecValueListForm } from './specType'
+
 /** One SKU of a goods item: one value of each specification group, with its prices and stock. */
 export interface GoodsSku {
   /** The values' names joined with "-". */
@@ -13,4 +20,80 @@ export interface GoodsSku {
   stock_warning?: string | number
   score?: string | number
   [field: string]: unknown
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+
+const FRESH = () => ({ cost_price: '', market_price: '', shop_price: '', member_price: '', stock: '', stock_warning: '', score: 0 })
+
+interface Pick { group: string; value: SpecValueListForm }
+
+/** Every combination of one pick per list, the first list changing slowest. */
+function product(lists: Pick[][]): Pick[][] {
+  if (!lists.length) return []
+  return lists.reduce<Pick[][]>((combos, list) => combos.flatMap((combo) => list.map((pick) => [...combo, pick])), [[]])
+}
+
+/**
+ * The SKU list of a type. Each SKU carries its (group, value) pairs through the product, so a value
+ * name holding "-" still pairs with its own group. With one group each SKU is the value's record
+ * itself with the SKU members added.
+ */
+export function buildSkus(type: SpecTypeListForm | null | undefined): GoodsSku[] {
+  const groups = Array.isArray(type?.spec) ? type.spec : []
+  const lists = groups.map((g) => (Array.isArray(g.spec_item) ? g.spec_item : []).map((value) => ({ group: text(g.name), value })))
+  return product(lists).map((picks) => {
+    const item = picks.map((p) => text(p.value.item)).join('-')
+    const sku_name = picks.map((p) => ({ key: p.group, name: text(p.value.item) }))
+    const base = picks.length === 1
+      ? { ...picks[0].value, key: picks[0].value.id }
+      : { item, key: picks.map((p) => text(p.value.id)).join('_') }
+    return { ...base, ...FRESH(), key_name: item, sku_name }
+  })
+}
+
+// ---------------------------------------------------------------- the SKU price editor
+
+/** "划线价": cut after two decimals; without a point the value becomes a number. */
+export const filterSkuMarketPrice = filterMarketPrice
+/** "本店价": more than 10 characters keep the first 10; else cut after two decimals. */
+export const filterSkuShopPrice = filterShopPrice
+
+/** Empty text, the number 0, nothing, or a price that spells no number. */
+const noValue = (v: unknown): boolean => v === '' || v === 0 || v === null || v === undefined || !spellsNumber(v)
+
+const nameOf = (sku: GoodsSku): string => text(sku.item) || text(sku.key_name)
+
+function skuPriceProblem(sku: GoodsSku): string | null {
+  const n = nameOf(sku)
+  if (noValue(sku.market_price)) return `请输入${n}商品划线价`
+  if (atMostZero(sku.market_price)) return `${n}商品划线价需要大于0`
+  if (noValue(sku.shop_price)) return `请输入${n}商品本店价`
+  if (atMostZero(sku.shop_price)) return `${n}商品本店价需要大于0`
+  if (noValue(sku.cost_price)) return `请输入${n}商品成本价`
+  if (atMostZero(sku.cost_price)) return `${n}商品成本价需要大于0`
+  if (Number(sku.score) < 0) return `${n}商品所需红色券不能为负数`
+  if (sku.stock === '' || sku.stock === 0 || sku.stock === null || sku.stock === undefined) return `请输入${n}商品库存`
+  if (atMostZero(sku.stock)) return `${n}商品库存需要大于0`
+  return null
+}
+
+/** The SKU editor's checks: the first SKU's first failure, or "" when every SKU passes. */
+export function checkSkuPrices(list: GoodsSku[]): string {
+  for (const sku of list) {
+    const problem = skuPriceProblem(sku)
+    if (problem) return problem
+  }
+  return ''
+}
+
+/** The stored list as the SKU editor reads it; anything unreadable is no list. */
+export function parseSkuList(stored: unknown): GoodsSku[] {
+  if (typeof stored !== 'string') return []
+  try {
+    const parsed = JSON.parse(stored)
+    return Array.isArray(parsed) ? parsed.filter((s): s is GoodsSku => !!s && typeof s === 'object') : []
+  } catch {
+    return []
+  }
 }

@@ -1,0 +1,119 @@
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { fileURLToPath } from 'node:url'
+import type { Page } from 'playwright-core'
+import { useApp, seen, logInThroughPage } from './harness'
+
+const app = useApp()
+
+const PICTURE = fileURLToPath(new URL('../mock-server/pictures/noodles.png', import.meta.url))
+
+const card = (page: Page, name: string) => page.locator('.goods-card').filter({ visible: true }).filter({ hasText: name })
+const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true })
+
+function request(page: Page, path: string) {
+  return page.waitForRequest((r) => r.url().includes(path) && r.method() === 'POST', { timeout: 10000 })
+}
+
+async function goodsTab(): Promise<Page> {
+  const page = await app.open()
+  await logInThroughPage(page)
+  await seen(page, '商品管理').click()
+  await page.waitForURL(/goodsManage/)
+  return page
+}
+
+/** Opens the picture popup of a picture row, then the gallery, and chooses pictures by name. */
+async function fromGallery(page: Page, row: string, names: string[]) {
+  await page.locator(`[aria-label="${row}"]`).filter({ visible: true }).click()
+  await seen(page, '图库').click()
+  await page.waitForURL(/gallery/)
+  for (const name of names) await page.locator(`[aria-label="${name}"]`).filter({ visible: true }).first().click()
+  await seen(page, '完成').click()
+  await page.waitForURL(/addGoods/)
+}
+
+describe('keeping the goods catalogue', () => {
+  it('adds a takeaway item with a gallery picture and details, finds it on the goods tab and edits its price', async () => {
+    const page = await goodsTab()
+    await seen(page, '添加商品').click()
+    await page.waitForURL(/addGoods/)
+    await seen(page, '添加商品').waitFor()
+
+    await field(page, '请输入商品标题，如商品品牌+名字等').fill('手工葱油拌面')
+    await page.locator('.ql-editor').filter({ visible: true }).click()
+    await page.keyboard.type('现拌现做，葱油香浓')
+    await seen(page, '请选择').click()
+    await page.locator('.tallo-picker').getByText('确认', { exact: true }).click()
+    await seen(page, '招牌面食').waitFor()
+    await page.getByRole('switch').filter({ hasText: '是否上架' }).click()
+    await field(page, '请输入商品本店价').fill('16')
+    await field(page, '请输入商品划线价').fill('20')
+    await field(page, '请输入商品让利百分比').fill('10')
+    await field(page, '请输入商品库存').fill('50')
+    await field(page, '请输入库存预警').fill('5')
+    await fromGallery(page, '商品主图', ['红烧牛肉面'])
+    await fromGallery(page, '商品轮播图', ['清汤面'])
+
+    const save = request(page, '/642e33a313308')
+    await seen(page, '确认').click()
+    const body = JSON.parse((await save).postData() ?? '{}')
+    assert.equal(body.name, '手工葱油拌面')
+    assert.equal(body.shop_price, '16')
+    assert.equal(body.is_sale, '1')
+    assert.match(body.thumb, /noodles\.png$/)
+    assert.match(body.body, /现拌现做，葱油香浓/)
+    await seen(page, '添加成功').waitFor()
+    await page.waitForURL(/goodsManage/)
+
+    await seen(page, '招牌面食').click()
+    await card(page, '手工葱油拌面').waitFor()
+    await card(page, '手工葱油拌面').getByText('编辑', { exact: true }).click()
+    await page.waitForURL(/addGoods.*goods_id=/)
+    await seen(page, '编辑商品').waitFor()
+    await page.locator('.ql-editor').filter({ hasText: '现拌现做' }).waitFor()
+    await field(page, '请输入商品本店价').fill('18')
+    await seen(page, '保存').click()
+    await seen(page, '保存成功').waitFor()
+    await page.waitForURL(/goodsManage/)
+    await card(page, '手工葱油拌面').filter({ hasText: '￥18' }).waitFor()
+  })
+
+  it('adds a group-buy item with one package group', async () => {
+    const page = await goodsTab()
+    await seen(page, '团购').click()
+    await seen(page, '添加商品').click()
+    await page.waitForURL(/addTuanGou/)
+
+    await field(page, '请输入商品标题，如商品品牌+名字+重量大小等').fill('周末双人餐')
+    await field(page, '请输入商品价格').fill('59.9')
+    await field(page, '请输入商品划线价格').fill('78')
+    await field(page, '请输入限购数量').fill('2')
+    for (const label of ['商品主图', '商品图片']) {
+      const chooser = page.waitForEvent('filechooser')
+      await page.locator(`[aria-label="${label}"]`).filter({ visible: true }).click()
+      await (await chooser).setFiles(PICTURE)
+      await page.locator(`[aria-label="${label}"]`).filter({ visible: true }).locator('img[src*="/uploads/"]').or(page.locator('.tuangou__cells img[src*="/uploads/"]')).first().waitFor()
+    }
+    await field(page, '请输入使用时间').fill('周六周日全天')
+    await field(page, '请输入使用规则').fill('每桌限用一张')
+
+    await page.locator('[aria-label="添加详情"]').filter({ visible: true }).click()
+    const popup = page.locator('.group-popup').filter({ visible: true })
+    await popup.getByPlaceholder('如：香辣鸡丁系列3选1').fill('热菜2选1')
+    await popup.getByPlaceholder('菜名').fill('宫保鸡丁')
+    await popup.getByPlaceholder('份数').fill('1')
+    await popup.getByPlaceholder('请输入').fill('32')
+    await popup.getByText('保存', { exact: true }).click()
+    await page.locator('.tuangou__group').filter({ hasText: '热菜2选1' }).waitFor()
+
+    const save = request(page, '/642e33a313308')
+    await seen(page, '确认').click()
+    const body = JSON.parse((await save).postData() ?? '{}')
+    assert.equal(body.is_group_buying, '1')
+    assert.deepEqual(JSON.parse(body.group_purchase_details), [{ title: '热菜2选1', content: [{ name: '宫保鸡丁', num: '1', price: '32' }] }])
+    await seen(page, '提交成功').waitFor()
+    await page.waitForURL(/goodsManage/)
+    await card(page, '周末双人餐').waitFor()
+  })
+})
