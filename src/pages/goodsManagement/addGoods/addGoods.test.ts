@@ -1,75 +1,19 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import {
-  findAllByText, flush, injectFault, lastRequest, openPage, requests, tap, topPageElement, topPagePath, typeInto,
+  findAllByText, flush, injectFault, lastRequest, openPage, requests, tap, topPageElement, topPagePath,
   useFakeDevice, visibleText, waitFor, waitForToast, warmUp,
 } from '../../../../tests/kit'
-import { mockGoods } from '../../../../mock-server/routes/goods'
-
-const findGoods = (id: number) => mockGoods().find((g) => g.aid === id)
 import { getStorageSync, setStorageSync } from '@/framework/storage'
+import { mockGoods } from '../../../../mock-server/routes/goods'
+import { GALLERY, PAGE, chooseCategory, fill, fillNewItem, galleryUrl, input, openEditor, pickFromGallery } from './editorTesting'
 
-const PAGE = 'pages/goodsManagement/addGoods/addGoods'
-const GALLERY = 'pages/goodsManagement/gallery/gallery'
 const DETAIL = 'post642e5ec58839e'
 const SAVE = 'post642e33a313308'
 const DELETE = 'post642e85ecdd248'
-const BOUNDS = 'post680f554dd411d'
 
-beforeAll(() => warmUp(PAGE), 30000)
+const findGoods = (id: number) => mockGoods().find((g) => g.aid === id)
 
-async function openEditor(query = '') {
-  await openPage(`/${PAGE}?id=501${query}`, { login: true })
-  await waitFor(() => requests(BOUNDS).length && findAllByText(query ? '保存' : '确认').length)
-  // The editor area comes up in its own chunk.
-  await waitFor(() => topPageElement().querySelector('.ql-editor'))
-  await flush()
-}
-
-const input = (placeholder: string) => {
-  const el = topPageElement().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)
-  if (!el) throw new Error(`no field "${placeholder}"`)
-  return el
-}
-
-async function fill(values: Record<string, string>) {
-  for (const [placeholder, text] of Object.entries(values)) await typeInto(input(placeholder), text)
-}
-
-async function chooseCategory(name = '招牌面食') {
-  await tap('请选择')
-  await waitFor(() => findAllByText(name).length)
-  await tap('确认', { within: '.tallo-picker' })
-  await waitFor(() => visibleText(topPageElement()).includes(name))
-}
-
-/** Opens the gallery from the picture popup, chooses these pictures by name and taps "完成". */
-async function pickFromGallery(names: string[]) {
-  await tap('图库')
-  await waitFor(() => topPagePath() === GALLERY)
-  for (const name of names) {
-    const mark = await waitFor(() => document.querySelector<HTMLElement>(`.fw-page[data-page="${GALLERY}"] [aria-label="${name}"]`))
-    mark!.click()
-    await flush()
-  }
-  await tap('完成')
-  await waitFor(() => topPagePath() === PAGE)
-  await flush()
-}
-
-const galleryUrl = (name: string) => expect.stringMatching(new RegExp(`/demo-pictures/${name}\\.png$`))
-
-/** A complete new item: name, category, prices, concession, stock and the two pictures. */
-async function fillNewItem() {
-  await fill({ '请输入商品标题，如商品品牌+名字等': '葱油拌面' })
-  await chooseCategory()
-  await fill({ '请输入商品本店价': '16.5', '请输入商品划线价': '20', '请输入商品让利百分比': '10', '请输入商品库存': '50', '请输入库存预警': '5' })
-  topPageElement().querySelector<HTMLElement>('[aria-label="商品主图"]')!.click()
-  await flush()
-  await pickFromGallery(['红烧牛肉面'])
-  topPageElement().querySelector<HTMLElement>('[aria-label="商品轮播图"]')!.click()
-  await flush()
-  await pickFromGallery(['清汤面', '鲜肉水饺'])
-}
+beforeAll(() => warmUp(PAGE, GALLERY), 30000)
 
 describe('adding goods', () => {
   it('shows the new-goods form and loads the lists it needs', async () => {
