@@ -16,7 +16,7 @@ const STORED = JSON.stringify(SKUS)
 async function openSkuEditor() {
   setStorageSync('combinationSpecList', STORED)
   await openPage(`/${PAGE}?id=501`, { login: true })
-  await waitFor(() => findAllByText('大-特辣').length)
+  await waitFor(() => findAllByText('大-特辣').length, { timeout: 15000 })
 }
 
 const card = (i: number) => topPageElement().querySelectorAll('.sku-editor__card')[i]

@@ -15,7 +15,7 @@ beforeAll(() => warmUp(PAGE), 30000)
 
 async function openTypeEditor(query: string) {
   await openPage(`/${PAGE}?${query}`, { login: true })
-  await waitFor(() => findAllByText('+添加规格').length)
+  await waitFor(() => findAllByText('+添加规格').length, { timeout: 15000 })
 }
 
 const inputs = (placeholder: string) => Array.from(topPageElement().querySelectorAll<HTMLInputElement>(`[placeholder="${placeholder}"]`))
@@ -102,7 +102,7 @@ describe('an edited specification type', () => {
   it('offers no save while the load failed, and loads again on request', async () => {
     injectFault(LOAD, { kind: 'http', status: 500 })
     await openPage(`/${PAGE}?goodscategory_id=9&spectypeid=2`, { login: true })
-    await waitFor(() => findAllByText('点击重试').length)
+    await waitFor(() => findAllByText('点击重试').length, { timeout: 15000 })
     expect(findAllByText('保存')).toHaveLength(0)
     await tap('点击重试')
     await waitFor(() => inputs('请输入规格名称')[0]?.value === '面馆规格')

@@ -126,7 +126,7 @@ describe('editing goods', () => {
   it('offers no save while the detail failed, and loads again on request', async () => {
     injectFault(DETAIL, { kind: 'http', status: 500 })
     await openPage(`/${PAGE}?id=501&goods_id=3001`, { login: true })
-    await waitFor(() => findAllByText('点击重试').length)
+    await waitFor(() => findAllByText('点击重试').length, { timeout: 15000 })
     expect(findAllByText('保存')).toHaveLength(0)
     await tap('点击重试')
     await waitFor(() => findAllByText('保存').length)

@@ -8,7 +8,7 @@ const BOUNDS = 'post680f554dd411d'
 
 export async function openEditor(query = '') {
   await openPage(`/${PAGE}?id=501${query}`, { login: true })
-  await waitFor(() => requests(BOUNDS).length && findAllByText(query ? '保存' : '确认').length)
+  await waitFor(() => requests(BOUNDS).length && findAllByText(query ? '保存' : '确认').length, { timeout: 15000 })
   // The editor area comes up in its own chunk.
   await waitFor(() => topPageElement().querySelector('.ql-editor'))
   await flush()

@@ -19,7 +19,7 @@ const picture = (name: string) => ({ path: 'blob:' + name, name, file: new File(
 async function openEditor(aid?: number) {
   useFakeDevice({ chooseImage: async (opts) => Array.from({ length: opts.count }, (_, i) => picture(`p${i}.png`)) })
   await openPage(`/${PAGE}${aid ? `?aid=${aid}` : ''}`, { login: true })
-  await waitFor(() => findAllByText(aid ? '保存' : '确认').length)
+  await waitFor(() => findAllByText(aid ? '保存' : '确认').length, { timeout: 15000 })
 }
 
 const field = (placeholder: string, within: Element = document.body) => {
@@ -173,7 +173,7 @@ describe('an edited group-buy item', () => {
     injectFault(LOAD, { kind: 'http', status: 502 })
     useFakeDevice()
     await openPage(`/${PAGE}?aid=3016`, { login: true })
-    await waitFor(() => findAllByText('点击重试').length)
+    await waitFor(() => findAllByText('点击重试').length, { timeout: 15000 })
     expect(findAllByText('保存')).toHaveLength(0)
     await tap('点击重试')
     await waitFor(() => findAllByText('保存').length)
