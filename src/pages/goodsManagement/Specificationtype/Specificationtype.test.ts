@@ -97,6 +97,7 @@ describe('an edited specification type', () => {
     const body = JSON.parse(lastRequest(SAVE)!.rawBody)
     expect(body).toMatchObject({ id: '2', goodscategory_id: '9' })
     expect(JSON.parse(body.goods_spec)).toEqual([{ name: '面条', spec: [{ id: 201, item: '细面' }, { id: 202, item: '刀削面' }] }])
+    await waitFor(() => topPagePath() !== PAGE)
   })
 
   it('offers no save while the load failed, and loads again on request', async () => {

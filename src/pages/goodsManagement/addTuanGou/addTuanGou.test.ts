@@ -167,6 +167,7 @@ describe('an edited group-buy item', () => {
     await waitForToast('提交成功')
     expect(lastRequest(SAVE)!.body).toMatchObject({ id: '3015', shop_price: '35', is_sale: '1' })
     expect(findGoods(3015)!.shop_price).toBe('35')
+    await waitFor(() => topPagePath() !== PAGE)
   })
 
   it('offers no save while the load failed, and loads again on request', async () => {
