@@ -76,6 +76,8 @@ describe('keeping the goods catalogue', () => {
     await seen(page, '保存').click()
     await seen(page, '保存成功').waitFor()
     await page.waitForURL(/goodsManage/)
+    // Back on the tab "热卖" is chosen again.
+    await seen(page, '招牌面食').click()
     await card(page, '手工葱油拌面').filter({ hasText: '￥18' }).waitFor()
   })
 
