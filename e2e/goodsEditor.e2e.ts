@@ -2,7 +2,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { useApp, seen, logInThroughPage } from './harness'
+import { useApp, seen, logInThroughPage, nextRequest } from './harness'
 
 const app = useApp()
 
@@ -10,10 +10,6 @@ const PICTURE = fileURLToPath(new URL('../mock-server/pictures/noodles.png', imp
 
 const card = (page: Page, name: string) => page.locator('.goods-card').filter({ visible: true }).filter({ hasText: name })
 const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true })
-
-function request(page: Page, path: string) {
-  return page.waitForRequest((r) => r.url().includes(path) && r.method() === 'POST', { timeout: 10000 })
-}
 
 async function goodsTab(): Promise<Page> {
   const page = await app.open()
@@ -55,7 +51,7 @@ describe('keeping the goods catalogue', () => {
     await fromGallery(page, '商品主图', ['红烧牛肉面'])
     await fromGallery(page, '商品轮播图', ['清汤面'])
 
-    const save = request(page, '/642e33a313308')
+    const save = nextRequest(page, '/642e33a313308')
     await seen(page, '确认').click()
     const body = JSON.parse((await save).postData() ?? '{}')
     assert.equal(body.name, '手工葱油拌面')
@@ -109,7 +105,7 @@ describe('keeping the goods catalogue', () => {
     await popup.getByText('保存', { exact: true }).click()
     await page.locator('.tuangou__group').filter({ hasText: '热菜2选1' }).waitFor()
 
-    const save = request(page, '/642e33a313308')
+    const save = nextRequest(page, '/642e33a313308')
     await seen(page, '确认').click()
     const body = JSON.parse((await save).postData() ?? '{}')
     assert.equal(body.is_group_buying, '1')
@@ -167,7 +163,7 @@ describe('keeping the goods catalogue', () => {
     await field(page, '请输入库存预警').fill('10')
     await fromGallery(page, '商品主图', ['酸菜鱼'])
     await fromGallery(page, '商品轮播图', ['酱牛肉'])
-    const save = request(page, '/642e33a313308')
+    const save = nextRequest(page, '/642e33a313308')
     await seen(page, '确认').click()
     const body = JSON.parse((await save).postData() ?? '{}')
     assert.deepEqual(JSON.parse(body.item).map((s: { item: string; shop_price: string }) => `${s.item} ${s.shop_price}`), ['大-微辣 12', '大-特辣 13', '中-微辣 14', '中-特辣 15', '小-微辣 16', '小-特辣 17'])
