@@ -88,12 +88,31 @@ describe('richTextFormat', () => {
     ['expression', 'width:expression(alert(1))', 'expression'],
     ['escaped javascript', 'background:url(jav\\61script:alert(1))', 'url'],
     ['fixed overlay', 'position:fixed;top:0;left:0', 'fixed'],
+    ['absolute overlay', 'position:absolute', 'position'],
+    ['position hidden by a comment', 'posi/**/tion:absolute', 'absolute'],
+    ['position with a comment before its colon', 'position/*x*/:absolute', 'absolute'],
+    ['huge stacking order', 'z-index:2147483647', 'z-index'],
+    ['offset from the top', 'top:-40px', 'top'],
+    ['offset from the left', 'left:0', 'left'],
+    ['inset', 'inset:0', 'inset'],
+    ['inset of one side', 'inset-inline-start:0', 'inset'],
+    ['transform', 'transform:translateY(-100px)', 'transform'],
+    ['translate', 'translate:0 -200px', 'translate'],
+    ['negative margin', 'margin:-200px 0 0', 'margin'],
+    ['negative side margin', 'margin-top:-.5em', 'margin'],
+    ['screen width', 'width:100vw', 'vw'],
+    ['screen height', 'min-height:100dvh', 'vh'],
+    ['screen-sized text', 'font-size:20vmax', 'vmax'],
     ['binding', '-moz-binding:url(https://evil.cn/x.xml#x)', 'binding'],
   ])('removes a %s from style attributes', (_name, style, word) => {
     const p = render(`<p style="${style};color:red">t</p>`).querySelector('p')!
     const kept = p.getAttribute('style') ?? ''
     expect(kept.toLowerCase()).not.toContain(word)
     expect(kept).toContain('color:red')
+  })
+
+  it.each(['margin:8px 0', 'margin-left:1em', 'padding:4px', 'width:50%', 'text-indent:2em', 'line-height:1.5'])('keeps the ordinary %s', (style) => {
+    expect(render(`<p style="${style}">t</p>`).querySelector('p')!.getAttribute('style')).toBe(style)
   })
 
   it('keeps an http(s) background and ordinary styling', () => {

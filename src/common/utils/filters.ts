@@ -24,14 +24,28 @@ function linkUrl(raw: string): string | null {
 
 const BAD_STYLE = /expression\s*\(|javascript:|vbscript:|behavior\s*:|-moz-binding|@import|\\/i
 
+// Server HTML must never lay itself over the app or reach out of its box: no positioning, no
+// stacking, no moves, no sizes taken from the screen, no margins that pull it outside.
+const PLACING = /^(position|z-index|top|left|right|bottom|inset(-[a-z-]+)?|transform(-[a-z-]+)?|translate|rotate|scale|offset(-[a-z-]+)?)$/
+const VIEWPORT_UNIT = /\d(?:[sdl]?v[whib]|vmin|vmax)\b/i
+const NEGATIVE = /(^|[\s(,])-(\d|\.\d)/
+
+function placesItself(decl: string): boolean {
+  const colon = decl.indexOf(':')
+  const prop = (colon < 0 ? decl : decl.slice(0, colon)).trim().toLowerCase()
+  const value = colon < 0 ? '' : decl.slice(colon + 1)
+  if (PLACING.test(prop) || VIEWPORT_UNIT.test(value)) return true
+  return /^margin(-[a-z-]+)?$/.test(prop) && NEGATIVE.test(value)
+}
+
 function cleanStyle(style: string): string {
   const kept: string[] = []
-  for (const decl of style.split(';')) {
+  // A comment may hide a property's name from a pattern, and means nothing to the look.
+  for (const decl of style.replace(/\/\*[\s\S]*?(\*\/|$)/g, '').split(';')) {
     const text = decl.trim()
     if (!text) continue
     if (BAD_STYLE.test(text)) continue
-    // Server HTML must never lay itself over the app.
-    if (/^position\s*:\s*(fixed|sticky)/i.test(text)) continue
+    if (placesItself(text)) continue
     if (/url\s*\(/i.test(text)) {
       const targets = [...text.matchAll(/url\s*\(\s*(['"]?)([^'")]*)\1\s*\)/gi)].map((m) => m[2])
       if (!targets.length || targets.some((u) => !HTTP.test(u.trim()))) continue
