@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { filterPhone, groupBuyRows, isFreeDelivery, joinAddress, refundInfoOf, refundPictures, safePictureUrl } from './order'
+import { filterPhone, groupBuyRows, isFreeDelivery, joinAddress, refundInfoOf, refundPictures, safePictureUrl, text } from './order'
 
 describe('filterPhone', () => {
   it.each([
@@ -69,5 +69,20 @@ describe('group-buy rows', () => {
       ['单人餐', '', '9.90', '', ''],
     ])
     expect(new Set(rows.map((r) => r.key)).size).toBe(3)
+  })
+})
+
+describe('a server value shown as text', () => {
+  it.each([
+    ['王大锤', '王大锤'],
+    ['王\u202e大锤', '王大锤'],
+    ['\u2067abc\u2069', 'abc'],
+    ['\u202a\u202b\u202c\u202d', ''],
+    [12, '12'],
+    [Number.NaN, ''],
+    [null, ''],
+    [{ toString: () => 'x' }, ''],
+  ])('%j shows %j', (value, shown) => {
+    expect(text(value)).toBe(shown)
   })
 })

@@ -122,8 +122,13 @@ export function goodsLinesOf(order: OrderRecord): OrderGoodsLine[] {
 }
 
 /** A field as text: missing, null and non-text values show as empty. */
+// Embeddings, overrides and isolates: in a server text they only serve to reorder what follows.
+const BIDI_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g
+
+/** A server value shown as text: strings and finite numbers, without bidirectional controls. */
 export function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+  if (typeof value === 'string') return value.replace(BIDI_CONTROLS, '')
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
 /** The delivery address: province, city, district and street joined without separators. */

@@ -179,3 +179,20 @@ describe('order card', () => {
     expect(requests('post67da6dcd8b9f3')).toHaveLength(2)
   })
 })
+
+describe('server texts on the card', () => {
+  it.each([
+    ['a delivery order', (o: SeedOrder) => o.send_type === '0' && !o.refund],
+    ['a pick-up order', (o: SeedOrder) => o.send_type === '1' && !o.refund],
+  ])('on %s a right-to-left override in a name cannot reorder the masked phone', async (_kind, pick) => {
+    const o = seed(pick)
+    const order = row(o)
+    order.order_info = { ...order.order_info, receiver_name: '王\u202e大锤', receiver_mobile_hidden: '138****8000' }
+    await show({ item: order })
+    const person = document.querySelector('.person-text')!
+    expect(person.textContent).not.toMatch(/[\u202a-\u202e\u2066-\u2069]/)
+    expect(person.textContent).toContain('(138****8000)')
+    // Name and phone each sit in their own isolate.
+    expect(Array.from(person.querySelectorAll('bdi')).map((b) => b.textContent)).toEqual(expect.arrayContaining(['王大锤', '(138****8000)']))
+  })
+})
