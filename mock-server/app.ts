@@ -54,24 +54,52 @@ function headerRecord(c: Context): Record<string, string> {
   return out
 }
 
-async function readBody(c: Context): Promise<{ body: Record<string, any>; raw: string; files: File[] }> {
+export const BODY_LIMIT = 1024 * 1024
+export const UPLOAD_LIMIT = 20 * 1024 * 1024
+
+type ReadBody = { body: Record<string, any>; raw: string; files: File[] } | { problem: string }
+
+/** The request's fields (and files); a body that is too large or cannot be read is a problem to answer. */
+async function readBody(c: Context, limit = BODY_LIMIT): Promise<ReadBody> {
   if (c.req.method === 'GET') return { body: { ...c.req.query() }, raw: '', files: [] }
+  const tooLarge = { problem: `请求数据过大（不超过 ${Math.round(limit / 1024 / 1024)} MB）` }
+  if (Number(c.req.header('content-length') ?? 0) > limit) return tooLarge
   const type = c.req.header('content-type') ?? ''
   if (type.startsWith('multipart/form-data')) {
-    const form = await c.req.formData()
+    let form: FormData
+    try {
+      form = await c.req.formData()
+    } catch {
+      return { problem: '表单数据无法读取' }
+    }
     const body: Record<string, any> = {}
     const files: File[] = []
     form.forEach((v, k) => { if (typeof v === 'string') body[k] = v; else files.push(v as File) })
+    if (files.reduce((n, f) => n + f.size, 0) > limit) return tooLarge
     return { body, raw: '', files }
   }
   const raw = await c.req.text()
+  if (raw.length > limit) return tooLarge
   if (!raw) return { body: {}, raw, files: [] }
   try {
     const parsed = JSON.parse(raw)
     return { body: parsed && typeof parsed === 'object' ? parsed : {}, raw, files: [] }
   } catch {
-    return { body: { __invalid_json: raw }, raw, files: [] }
+    return { problem: '请求数据不是有效的 JSON' }
   }
+}
+
+/** Picture and video types an upload may have; anything that a browser could run (SVG, HTML) is refused. */
+const UPLOAD_TYPES: Readonly<Record<string, string>> = {
+  'image/png': 'png', 'image/jpeg': 'jpeg', 'image/gif': 'gif', 'image/webp': 'webp', 'image/bmp': 'bmp',
+  'image/heic': 'heic', 'video/mp4': 'mp4', 'video/quicktime': 'mov', 'video/webm': 'webm', 'video/3gpp': '3gp',
+}
+
+// Served files are data: the browser may not guess another type, and nothing in them may run.
+const UPLOAD_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'; sandbox",
+  'cross-origin-resource-policy': 'same-site',
 }
 
 function missingField(body: Record<string, any>, required: string[] = [], nonEmpty: string[] = []): string | undefined {
@@ -98,7 +126,9 @@ export function createMockApp(): Hono {
       }
 
       const headers = headerRecord(c)
-      const { body, raw, files } = await readBody(c)
+      const read = await readBody(c)
+      if ('problem' in read) return c.json(fail(read.problem))
+      const { body, raw, files } = read
       log.push({ key: def.key, method: c.req.method, path, headers, body, rawBody: raw })
 
       if (headers['user-type'] !== '2') return c.json(fail('user-type 必须为 2'))
@@ -118,14 +148,20 @@ export function createMockApp(): Hono {
   app.post('/api' + serverPath('UPLOAD_IMAGE_URL'), async (c) => {
     const headers = headerRecord(c)
     if (headers['user-type'] !== '2') return c.json(fail('user-type 必须为 2'))
-    const { files } = await readBody(c)
+    if (!userForToken(headers['user-token'])) return c.json(fail('登录失效，请重新登录', -1))
+    const read = await readBody(c, UPLOAD_LIMIT)
+    if ('problem' in read) return c.json(fail(read.problem))
+    const { files } = read
     log.push({ key: 'UPLOAD_IMAGE_URL', method: 'POST', path: c.req.path, headers, body: { files: files.map((f) => f.name) }, rawBody: '' })
     const file = files[0]
     if (!file) return c.json(fail('缺少参数 file'))
+    const type = file.type.toLowerCase()
+    const ext = UPLOAD_TYPES[type]
+    if (!ext) return c.json(fail('只能上传图片或视频'))
     uploadId += 1
-    const ext = (file.name.split('.').pop() || 'png').replace(/[^a-z0-9]/gi, '').slice(0, 5) || 'png'
+    // The name is ours: its ending follows the checked type, never the sender's file name.
     const name = `${uploadId}.${ext}`
-    uploads().set(name, { type: file.type || 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()) })
+    uploads().set(name, { type, bytes: new Uint8Array(await file.arrayBuffer()) })
     const url = `${new URL(c.req.url).origin}/uploads/${name}`
     rememberUpload(uploadId, url)
     return c.json(ok({ id: uploadId, url }, '上传成功'))
@@ -133,8 +169,8 @@ export function createMockApp(): Hono {
 
   app.get('/uploads/:name', (c) => {
     const item = uploads().get(c.req.param('name'))
-    if (!item) return c.text('not found', 404)
-    return c.body(item.bytes as unknown as ArrayBuffer, 200, { 'content-type': item.type })
+    if (!item) return c.text('not found', 404, UPLOAD_HEADERS)
+    return c.body(item.bytes as unknown as ArrayBuffer, 200, { 'content-type': item.type, ...UPLOAD_HEADERS })
   })
 
   // The demo shop's own goods and gallery pictures.
@@ -151,6 +187,11 @@ export function createMockApp(): Hono {
   mountQrPictures(app)
 
   app.all('/api/*', (c) => c.json(fail(`未知接口 ${c.req.path}`), 404))
+  // Whatever goes wrong inside answers an envelope too, never a bare text.
+  app.onError((err, c) => {
+    console.error('mock server:', err)
+    return c.json(fail('服务器错误'), 500)
+  })
   return app
 }
 

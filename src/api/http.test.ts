@@ -3,6 +3,7 @@ import { createHttp, http, isSuccess, onRefusedSession, type Http } from './http
 import { plain, silent } from './reply'
 import { apiUrls } from './endpointTable'
 import { sessionValues } from '@/store/sessionValues'
+import { login } from '../../tests/kit'
 import { $message } from '@/framework/message'
 import { DEMO_PASSWORD, DEMO_PHONE, injectFault, lastRequest, requests } from '../../mock-server'
 
@@ -136,6 +137,9 @@ describe('guarded post', () => {
 })
 
 describe('upload', () => {
+  // Uploads need a session.
+  beforeEach(() => login().then(() => undefined))
+
   it('sends the file as multipart field `file` and answers {id, url} that serves it back', async () => {
     const res = await http.upload(apiUrls.UPLOAD_IMAGE_URL, new Blob(['png-bytes'], { type: 'image/png' }), 'shop.png')
     expect(isSuccess(res.data.code)).toBe(true)

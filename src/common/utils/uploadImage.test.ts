@@ -1,11 +1,15 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { UploadImage } from './uploadImage'
 import { http } from '@/api/http'
 import { $message } from '@/framework/message'
 import { requests } from '../../../mock-server'
+import { login } from '../../../tests/kit'
 
 const png = (name: string) => ({ file: new Blob([name], { type: 'image/png' }), name, path: `blob:${name}` })
 const failure = (msg: string) => ({ data: { code: 0, msg, data: '' }, statusCode: 200 })
+
+// Uploads need a session.
+beforeEach(() => login().then(() => undefined))
 
 describe('UploadImage', () => {
   it('uploads the files in order and completes with their ids and addresses in that order', async () => {

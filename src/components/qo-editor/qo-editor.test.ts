@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import QoEditor from './qo-editor.vue'
@@ -6,7 +6,7 @@ import { EDITOR_TOOLS, dateText, isToolActive } from './tools'
 import type { EditorContents } from './editorTypes'
 import { realDevice, setDevice } from '@/framework/device'
 import type { ChosenFile, DeviceServices } from '@/framework/deviceTypes'
-import { waitFor } from '../../../tests/kit'
+import { waitFor, login } from '../../../tests/kit'
 import { requests } from '../../../mock-server'
 
 interface EditorHandle {
@@ -59,6 +59,9 @@ async function selectAll() {
 async function html(editor: EditorHandle) {
   return (await editor.getContent()).html
 }
+
+// Uploads need a session.
+beforeEach(() => login().then(() => undefined))
 
 describe('rich-text editor', () => {
   it('draws eighteen tools in their order, nine to a row', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import TalloImageUpload from './tallo-image-upload.vue'
@@ -10,6 +10,7 @@ import type { ChosenFile, DeviceServices } from '@/framework/deviceTypes'
 import { http } from '@/api/http'
 import { $message } from '@/framework/message'
 import { requests } from '../../../mock-server'
+import { login } from '../../../tests/kit'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => { wrapper?.unmount(); wrapper = undefined; setDevice(null); $message.close() })
@@ -41,6 +42,9 @@ function single(start = 'https://cdn.cn/old.png') {
   wrapper = mount(Host, { attachTo: document.body })
   return { thumb, log }
 }
+
+// Uploads need a session.
+beforeEach(() => login().then(() => undefined))
 
 describe('tallo-image-upload', () => {
   it('uploads the chosen picture, writes its address, then raises update-success', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import TalloVideoUpload from './tallo-video-upload.vue'
@@ -6,6 +6,7 @@ import TalloCleanIcon from '../tallo-clean-icon/tallo-clean-icon.vue'
 import { realDevice, setDevice } from '@/framework/device'
 import type { ChosenFile, DeviceServices } from '@/framework/deviceTypes'
 import { requests } from '../../../mock-server'
+import { login } from '../../../tests/kit'
 
 vi.mock('./videoPoster', () => ({ captureVideoPoster: vi.fn(async () => new Blob(['frame'], { type: 'image/jpeg' })) }))
 
@@ -26,6 +27,9 @@ function host(pick: ChosenFile | null) {
   wrapper = mount(Host)
   return { src, poster }
 }
+
+// Uploads need a session.
+beforeEach(() => login().then(() => undefined))
 
 describe('tallo-video-upload', () => {
   it('uploads the video and a cover from its first frame, and writes both back', async () => {
