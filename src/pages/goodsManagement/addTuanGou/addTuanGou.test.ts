@@ -84,7 +84,6 @@ describe('a new group-buy item', () => {
       use_rule: '每桌限用一张', partner_id: 501, is_group_buying: '1', id: '',
     })
     expect(body.images.split(',')).toHaveLength(5)
-    // The dish inserted last stands first.
     expect(JSON.parse(body.group_purchase_details)).toEqual([
       { title: '主食2选1', content: [{ name: '牛肉面', num: '1', price: '28' }, { name: '酸辣粉', num: '1', price: '15' }] },
     ])
@@ -146,9 +145,12 @@ describe('the detail popup', () => {
     await tap('保存', { within: popup() })
     expect(titles()).toEqual(['热菜', '冷菜'])
 
-    // A new popup starts empty; a group's delete picture removes it at once.
+    // A new popup starts empty, a new dish goes to the top; a group's delete picture removes it at once.
     await tapLabel('添加详情')
     expect((field('如：香辣鸡丁系列3选1', popup()) as HTMLInputElement).value).toBe('')
+    await typeInto(popup().querySelector<HTMLInputElement>('[placeholder="菜名"]')!, '米饭')
+    await tapLabel('添加菜品')
+    expect(Array.from(popup().querySelectorAll<HTMLInputElement>('[placeholder="菜名"]')).map((i) => i.value)).toEqual(['', '米饭'])
     await tap('取消', { within: popup() })
     topPageElement().querySelectorAll<HTMLElement>('[aria-label="删除"]')[0].click()
     await flush()
