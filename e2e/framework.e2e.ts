@@ -1,27 +1,13 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { useApp } from './harness'
+import { pull, useApp } from './harness'
 
 const app = useApp()
 
 const ORDERS = '#/pages/tabBar/orderManage/orderManage'
 const tabTexts = (page: Page) => page.locator('.fw-tabbar__text').allTextContents()
 const topPage = (page: Page) => page.locator('.fw-page:visible')
-
-/** A finger on the page at (x, y) that moves down by `distance` px; `release` lifts it. */
-async function pull(page: Page, x: number, y: number, distance: number): Promise<{ release(): Promise<void> }> {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (dy: number) => [{ x, y: y + dy, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
-  for (let dy = 20; dy <= distance; dy += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) })
-  return {
-    async release() {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-      await cdp.detach()
-    },
-  }
-}
 
 /** Logs the demo merchant in the way the login page does, then reopens the app. */
 async function logIn(page: Page): Promise<void> {

@@ -69,3 +69,17 @@ export async function openLoggedIn(app: Harness, hash: string): Promise<Page> {
   await page.goto(`${app.url}/${hash}`)
   return page
 }
+
+/** A finger on the page at (x, y) that moves down by `distance` px; `release` lifts it. */
+export async function pull(page: Page, x: number, y: number, distance: number): Promise<{ release(): Promise<void> }> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (dy: number) => [{ x, y: y + dy, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+  for (let dy = 20; dy <= distance; dy += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) })
+  return {
+    async release() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await cdp.detach()
+    },
+  }
+}
