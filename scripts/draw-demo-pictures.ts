@@ -1,6 +1,6 @@
 /**
- * Draws the demo shop's pictures that the mock server serves (goods thumbs, the picture gallery and
- * the riders' avatars): a tinted square or disc with a Tabler icon (MIT). Run with `npx tsx scripts/draw-demo-pictures.ts`;
+ * Draws the demo shop's pictures that the mock server serves (goods thumbs, the picture gallery,
+ * the riders' avatars, the shop's own photos and papers, and its carousel banners): a tinted square or disc with a Tabler icon (MIT). Run with `npx tsx scripts/draw-demo-pictures.ts`;
  * the results are committed under mock-server/pictures/.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -37,6 +37,26 @@ const PICTURES: [string, string, string, string][] = [
   ['method-bank', 'building-bank', '#FDE8D7', '#B45309'],
 ]
 
+/** The shop's photos, papers and comment pictures: file name, icon, background and ink. */
+const SHOP_PICTURES: [string, string, string, string][] = [
+  ['shop-front', 'building-store', '#DCEBFF', '#1758B8'],
+  ['shop-hall', 'armchair', '#FCE9D4', '#A65A12'],
+  ['shop-kitchen', 'tools-kitchen-2', '#E2F3E6', '#2F7D4A'],
+  ['shop-chef', 'chef-hat', '#F1E6FB', '#6A3FA0'],
+  ['shop-guests', 'users-group', '#FFF1CC', '#9A6B00'],
+  ['paper-licence', 'license', '#EEF2F7', '#3C5A80'],
+  ['paper-certificate', 'certificate', '#FDF0E1', '#A0611B'],
+  ['idcard-portrait', 'id-badge-2', '#E8F1FB', '#2D5F9A'],
+  ['idcard-emblem', 'id', '#FBE9E7', '#B23A2A'],
+]
+
+/** Carousel banners, 686 x 200: file name, background, ink and three icons. */
+const BANNERS: [string, string, string, [string, string, string]][] = [
+  ['banner-noodles', '#FFE3C2', '#C2561B', ['bowl-chopsticks', 'soup', 'bowl-spoon']],
+  ['banner-drinks', '#DDF3E4', '#2E8B57', ['teapot', 'coffee', 'milkshake']],
+  ['banner-sweets', '#FDE4F2', '#AD1457', ['cake', 'ice-cream', 'bread']],
+]
+
 function tabler(name: string): string {
   return readFileSync(resolve(ICONS, `${name}.svg`), 'utf8')
     .replace(/^[\s\S]*?<svg[^>]*>/, '')
@@ -53,6 +73,16 @@ function picture(icon: string, background: string, ink: string): string {
     + `<rect width="${size}" height="${size}" fill="${background}"/>`
     + `<circle cx="${size / 2}" cy="${size / 2}" r="96" fill="#ffffff" fill-opacity="0.55"/>`
     + `<g transform="translate(${at} ${at}) scale(${drawn / 24})" fill="none" stroke="${ink}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">${tabler(icon)}</g>`
+    + '</svg>'
+}
+
+function banner(background: string, ink: string, icons: [string, string, string]): string {
+  const drawn = 120
+  const top = (200 - drawn) / 2
+  return '<svg xmlns="http://www.w3.org/2000/svg" width="686" height="200" viewBox="0 0 686 200">'
+    + `<rect width="686" height="200" fill="${background}"/>`
+    + '<circle cx="600" cy="30" r="110" fill="#ffffff" fill-opacity="0.35"/><circle cx="70" cy="190" r="80" fill="#ffffff" fill-opacity="0.35"/>'
+    + icons.map((icon, i) => `<g transform="translate(${113 + i * 180} ${top}) scale(${drawn / 24})" fill="none" stroke="${ink}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">${tabler(icon)}</g>`).join('')
     + '</svg>'
 }
 
@@ -76,8 +106,12 @@ AVATARS.forEach(([background, ink], i) => {
   const png = new Resvg(avatar(background, ink), { font: { loadSystemFonts: false } }).render().asPng()
   writeFileSync(resolve(OUT, `rider-${String(i + 1).padStart(2, '0')}.png`), png)
 })
-for (const [name, icon, background, ink] of PICTURES) {
+for (const [name, icon, background, ink] of [...PICTURES, ...SHOP_PICTURES]) {
   const png = new Resvg(picture(icon, background, ink), { font: { loadSystemFonts: false } }).render().asPng()
   writeFileSync(resolve(OUT, `${name}.png`), png)
 }
-console.log(`drew ${PICTURES.length + AVATARS.length} pictures into ${OUT}`)
+for (const [name, background, ink, icons] of BANNERS) {
+  const png = new Resvg(banner(background, ink, icons), { font: { loadSystemFonts: false } }).render().asPng()
+  writeFileSync(resolve(OUT, `${name}.png`), png)
+}
+console.log(`drew ${PICTURES.length + SHOP_PICTURES.length + BANNERS.length + AVATARS.length} pictures into ${OUT}`)

@@ -1,5 +1,6 @@
 import { fail, ok, paged } from '../envelope'
 import { endpoint } from '../registry'
+import { DEMO_PICTURES } from '../goods-seed'
 import { defineSlice } from '../state'
 
 /**
@@ -42,7 +43,10 @@ const TEXTS = [
   '一般般吧，没有想象中好吃。',
 ]
 const SKUS = ['大份 / 微辣', '小份', '中份 / 不辣', undefined]
-const PICTURES = ['/static/images/1.png', '/static/images/6.png', '/static/images/7.png']
+const demo = (name: string) => `${DEMO_PICTURES}${name}.png`
+const PICTURES = ['noodles', 'dumplings', 'tea'].map(demo)
+// Customers' pictures: the demo set of plain portraits.
+const avatar = (i: number) => demo(`rider-${String((i % 12) + 1).padStart(2, '0')}`)
 
 function dateOf(i: number): string {
   const d = new Date(2026, 11, 25, 20, 30)
@@ -57,14 +61,14 @@ export const mockComments = defineSlice('comments', (): MockComment[] =>
     const answered = i % 4 === 1
     return {
       aid: 7001 + i,
-      avatar: '/static/images/logo.png',
+      avatar: avatar(i),
       nickname: NAMES[i % NAMES.length],
       create_time: dateOf(i),
       content: TEXTS[i % TEXTS.length],
       star,
       thumb: i % 5 === 0 ? PICTURES.slice(0, 1 + (i % 3)) : [],
       video: i % 11 === 3 ? '/static/demo/comment.mp4' : '',
-      video_cover: i % 11 === 3 ? '/static/images/1.png' : '',
+      video_cover: i % 11 === 3 ? demo('soup') : '',
       key_name: SKUS[i % SKUS.length],
       shangjiahuifu: answered ? { content: '感谢您的支持，欢迎再次光临！', create_time: dateOf(i - 1) } : '',
     }

@@ -2,6 +2,7 @@ import { fail, ok, paged } from '../envelope'
 import { endpoint, publicEndpoint } from '../registry'
 import type { DemoUser } from '../sessions'
 import { defineSlice } from '../state'
+import { DEMO_PICTURES } from '../goods-seed'
 import { STORE_NAME } from '../orders-seed'
 
 /**
@@ -52,6 +53,8 @@ export interface MockBill {
 }
 
 const pic = (n: string) => `/static/images/${n}`
+/** The demo shop's own photos, papers and banners (scripts/draw-demo-pictures.ts). */
+export const demo = (name: string) => `${DEMO_PICTURES}${name}.png`
 const pad = (n: number) => String(n).padStart(2, '0')
 
 function dayBefore(daysAgo: number): string {
@@ -86,8 +89,8 @@ function seedShop(): MockShopRecord {
     store_district_name: '西湖区',
     store_address: '文三路 259 号 1 楼',
     service_phone: '0571-88886666',
-    business_picture: [pic('102.png'), pic('103.png')],
-    aptitude: [pic('104.png')],
+    business_picture: [demo('shop-front'), demo('shop-hall')],
+    aptitude: [demo('paper-certificate')],
     business_status: '1',
     distribution_type: '1',
     shop_type: '1',
@@ -111,8 +114,8 @@ const state = defineSlice('shop', () => ({
   shop: seedShop(),
   bills: seedBills(),
   carousel: [
-    { aid: 301, thumb: pic('105.png'), goods_id: '' },
-    { aid: 302, thumb: pic('107.png'), goods_id: '' },
+    { aid: 301, thumb: demo('banner-noodles'), goods_id: '' },
+    { aid: 302, thumb: demo('banner-drinks'), goods_id: '' },
   ] as MockCarouselPicture[],
   /** Figures a test fixes in place of what the bills add up to. */
   statistics: null as Record<string, unknown> | null,

@@ -1,6 +1,6 @@
 import { fail, ok } from '../envelope'
 import { endpoint } from '../registry'
-import { mockCarousel, mockShop } from './shop'
+import { demo, mockCarousel, mockShop } from './shop'
 
 /**
  * The carousel list and deleting one of its pictures, and the shop's certification record. The
@@ -23,20 +23,19 @@ endpoint('post67e3517de622d', { required: ['partner_id', 'aid'], nonEmpty: ['par
   return ok('', '删除成功')
 })
 
-const pic = (n: string) => `/static/images/${n}`
 
 endpoint('post67ab1997e52df', { required: ['partner_id'], nonEmpty: ['partner_id'] }, ({ body, user }) => {
   if (!sameShop(user.merchant_id, body.partner_id)) return fail('无权查看该店铺')
   return ok({
     name: '林晓东',
     phone: '13800138000',
-    business_licence: pic('110.png'),
+    business_licence: demo('paper-licence'),
     company_name: `${mockShop().store_name}餐饮管理有限公司`,
     credit_code: '91330106MA2H3K7Q5X',
-    idcard_reverse: pic('111.png'),
-    idcard_front: pic('112.png'),
+    idcard_reverse: demo('idcard-portrait'),
+    idcard_front: demo('idcard-emblem'),
     legal_name: '林晓东',
     legal_idcard_no: '330106198807154213',
-    store_picture: [pic('102.png'), pic('103.png'), pic('105.png'), pic('107.png'), pic('113.png')],
+    store_picture: ['shop-front', 'shop-hall', 'shop-kitchen', 'shop-chef', 'shop-guests'].map(demo),
   })
 })

@@ -37,7 +37,7 @@ describe('carousel', () => {
     await waitFor(() => lastRequest(UPDATE))
     const sent = String(lastRequest(UPDATE)!.body.carousel_map).split(',')
     expect(sent).toHaveLength(3)
-    expect(sent.slice(1)).toEqual(['/static/images/105.png', '/static/images/107.png'])
+    expect(sent.slice(1)).toEqual(['/demo-pictures/banner-noodles.png', '/demo-pictures/banner-drinks.png'])
     expect(Object.keys(lastRequest(UPDATE)!.body)).toEqual(['carousel_map'])
     await waitFor(() => rows().length === 3)
     expect(slot()).toBeNull()

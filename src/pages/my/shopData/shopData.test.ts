@@ -49,7 +49,7 @@ describe('shop data', () => {
     await waitFor(() => topPagePath() === CERT && visibleText().includes('法人身份证号'))
     const rows = [...topPageElement().querySelectorAll('.info-row')]
     const portrait = rows.find((r) => r.textContent!.includes('法人身份证人像面'))!
-    expect(portrait.querySelector('img')!.getAttribute('src')).toBe('/static/images/111.png')
+    expect(portrait.querySelector('img')!.getAttribute('src')).toBe('/demo-pictures/idcard-portrait.png')
     expect(visibleText()).toContain('门店照片')
   })
 })
