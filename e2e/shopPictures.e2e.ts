@@ -20,7 +20,7 @@ describe('shop pictures and coupons', () => {
     const update = nextRequest(page, '/64352a7c26326')
     await visible(page, '.carousel__slot img').click()
     await (await chooser).setFiles(png('banner.png'))
-    assert.match(JSON.parse((await update).postData() ?? '{}').carousel_map, /uploads\/.*,\/static\/images\/105\.png,\/static\/images\/107\.png$/)
+    assert.match(JSON.parse((await update).postData() ?? '{}').carousel_map, /uploads\/.*,\/demo-pictures\/banner-noodles\.png,\/demo-pictures\/banner-drinks\.png$/)
     await page.waitForFunction(() => document.querySelectorAll('.carousel__row').length === 3)
 
     await visible(page, '.carousel__menu').first().click()
