@@ -1,5 +1,6 @@
 import { fail, ok } from '../envelope'
 import { endpoint } from '../registry'
+import { CONCESSION_BOUNDS } from './goodsEditor'
 import { mockShop } from './shop'
 
 /** The shop's new-customer red packets on offer, and saving the operation settings into the shop record. */
@@ -22,8 +23,10 @@ endpoint('post67e13f95dfaa7', {
 }, ({ body, user }) => {
   if (!sameShop(user.merchant_id, body.partner_id)) return fail('无权修改该店铺')
   const rate = Number(body.profit_collection)
+  const min = Number(CONCESSION_BOUNDS.entity_shop_min_rate)
+  const max = Number(CONCESSION_BOUNDS.entity_shop_max_rate)
   // The server keeps its own bounds, whatever the app checked.
-  if (!/^\d+(\.\d+)?$/.test(String(body.profit_collection)) || rate < 1 || rate > 20) return fail('让利比例须在1%-20%之间')
+  if (!/^\d+(\.\d+)?$/.test(String(body.profit_collection)) || rate < min || rate > max) return fail(`让利比例须在${min}%-${max}%之间`)
   const packet = String(body.new_guest_red_packet_id)
   if (packet !== '' && !RED_PACKETS.some((p) => String(p.aid) === packet)) return fail('红包不存在')
   const shop = mockShop()

@@ -5,6 +5,10 @@
 import { atMostZero, filterMarketPrice, filterShopPrice, spellsNumber } from './goodsRecord'
 import type { SpecTypeListForm, SpecValueListForm } from './specType'
 
+/** Storage keys the specification pages hand their results back through to the goods editor. */
+export const SKU_HANDBACK_KEY = 'combinationSpecList'
+export const SPEC_HANDBACK_KEY = 'addSpec'
+
 /** One SKU of a goods item: one value of each specification group, with its prices and stock. */
 export interface GoodsSku {
   /** The values' names joined with "-". */

@@ -108,6 +108,17 @@ describe('the token on a phone', () => {
   })
 })
 
+describe('logout', () => {
+  it('leaves nothing of the merchant in storage', () => {
+    const store = useSessionStore()
+    store.saveToken('tok-2')
+    store.updateUserInfo({ merchant_id: 7 })
+    for (const key of ['tixianInfo', 'addSpec', 'combinationSpecList']) setStorageSync(key, { left: 'behind' })
+    store.logout()
+    for (const key of ['USER_INFO2', 'USER_TOKEN2', 'tixianInfo', 'addSpec', 'combinationSpecList']) expect(getStorageSync(key) ?? null).toBeNull()
+  })
+})
+
 describe('updateUserInfo', () => {
   it('merges shallowly: given fields replace whole, the rest stays, storage and headers follow', () => {
     const store = useSessionStore()

@@ -13,6 +13,7 @@ import {
   type ThemeSizes,
 } from '@/models/session'
 import { WITHDRAWAL_HANDOVER_KEY } from '@/models/withdrawal'
+import { SKU_HANDBACK_KEY, SPEC_HANDBACK_KEY } from '@/models/goodsSku'
 import { forgetVerified } from '@/common/verifiedChange'
 import { sessionValues, type UserRecord } from './sessionValues'
 import { readStoredToken, removeStoredToken, writeStoredToken } from './tokenStorage'
@@ -116,8 +117,9 @@ export const useSessionStore = defineStore('session', {
       this.setAppTabbarType(0)
       removeStorageSync(USER_INFO_KEY)
       removeStoredToken()
-      // The next merchant on this phone must not find the last withdrawal opened.
-      removeStorageSync(WITHDRAWAL_HANDOVER_KEY)
+      // The next merchant on this phone must find nothing of this one: not the last withdrawal
+      // opened, nor a specification or SKU list on its way back to the goods editor.
+      for (const key of [WITHDRAWAL_HANDOVER_KEY, SPEC_HANDBACK_KEY, SKU_HANDBACK_KEY]) removeStorageSync(key)
       forgetVerified()
       removeTabBarBadge({ index: cartNumIndex })
       sessionValues.merchantId = undefined

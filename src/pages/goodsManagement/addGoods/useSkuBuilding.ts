@@ -5,11 +5,10 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/framework/s
 import { t } from '@/common/i18n'
 import { fetchSpecTypes, probeSpecType } from '@/api/goods'
 import { categoryValue, type GoodsRecord } from '@/models/goodsRecord'
-import { buildSkus, parseSkuList, type GoodsSku } from '@/models/goodsSku'
+import { SKU_HANDBACK_KEY as SKU_KEY, SPEC_HANDBACK_KEY as SPEC_KEY, buildSkus, parseSkuList, type GoodsSku } from '@/models/goodsSku'
 import { isAddNewEntry, specTypeById, specTypeChoices, type SpecTypeListForm } from '@/models/specType'
 
-export const SKU_KEY = 'combinationSpecList'
-export const SPEC_KEY = 'addSpec'
+export { SKU_KEY, SPEC_KEY }
 
 const TYPE_EDITOR = '/pages/goodsManagement/Specificationtype/Specificationtype'
 const SKU_EDITOR = '/pages/goodsManagement/Specificationdetails/Specificationdetails'

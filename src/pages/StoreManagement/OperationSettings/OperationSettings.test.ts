@@ -1,0 +1,68 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { findAllByText, injectFault, lastRequest, openPage, requests, stackPaths, toastText, tap, topPageElement, topPagePath, typeInto, visibleText, waitFor, waitForToast, warmUp } from '../../../../tests/kit'
+import { navigateBack } from '@/framework/router'
+
+const PAGE = 'pages/StoreManagement/OperationSettings/OperationSettings'
+const SAVE = 'post67e13f95dfaa7'
+
+beforeAll(() => warmUp(PAGE), 30000)
+
+const rate = () => topPageElement().querySelector<HTMLInputElement>('.ops__input input')!
+
+async function openSettings() {
+  await openPage('/' + PAGE, { login: true })
+  await waitFor(() => findAllByText('(区间:5%-30%)').length && rate().value !== '')
+}
+
+describe('operation settings', () => {
+  it('loads the bounds, the packets and the saved values, and saves them with the chosen packet', async () => {
+    await openSettings()
+    await tap('10元')
+    await typeInto(rate(), '12.5')
+    await tap('确定')
+    await waitForToast('设置成功！')
+    expect(lastRequest(SAVE)!.body).toEqual({ partner_id: 501, profit_collection: '12.5', new_guest_red_packet_id: expect.anything() })
+    await waitFor(() => !stackPaths().includes(PAGE), { timeout: 2000 })
+  })
+
+  it('refuses a value outside the bounds and sends nothing', async () => {
+    await openSettings()
+    await typeInto(rate(), '30.1')
+    await tap('确定')
+    await waitForToast('请填写符合让利区间的数字')
+    expect(requests(SAVE)).toHaveLength(0)
+  })
+
+  it('clears the packet with a second tap and sends an empty id', async () => {
+    await openSettings()
+    await tap('10元')
+    await tap('10元')
+    await typeInto(rate(), '5')
+    await tap('确定')
+    await waitForToast('设置成功！')
+    expect(lastRequest(SAVE)!.body.new_guest_red_packet_id).toBe('')
+  })
+
+  it('keeps the typed value after a refused save', async () => {
+    await openSettings()
+    await typeInto(rate(), '6')
+    injectFault(SAVE, { kind: 'http', status: 500 })
+    await tap('确定')
+    await waitFor(() => toastText())
+    expect(rate().value).toBe('6')
+    expect(stackPaths()).toContain(PAGE)
+  })
+
+  it('opens the red-packet explainer, whose article comes through the sanitiser, and reloads the saved values on return', async () => {
+    await openSettings()
+    await typeInto(rate(), '9')
+    const loads = requests('post641b0ae793987').length
+    await tap('了解新客红包')
+    await waitFor(() => topPagePath() === 'pages/StoreManagement/detail/detail' && visibleText().includes('新客首单可使用店铺发放的红包。'))
+    expect(lastRequest('post641568f1b6f87')!.body).toEqual({ column_id: '41' })
+    await navigateBack(1)
+    await waitFor(() => topPagePath() === PAGE)
+    await waitFor(() => requests('post641b0ae793987').length === loads + 1)
+    await waitFor(() => rate().value === '5')
+  })
+})
