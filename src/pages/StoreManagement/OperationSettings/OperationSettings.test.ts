@@ -5,7 +5,7 @@ import { navigateBack } from '@/framework/router'
 const PAGE = 'pages/StoreManagement/OperationSettings/OperationSettings'
 const SAVE = 'post67e13f95dfaa7'
 
-beforeAll(() => warmUp(PAGE), 30000)
+beforeAll(() => warmUp(PAGE, 'pages/StoreManagement/detail/detail'), 30000)
 
 const rate = () => topPageElement().querySelector<HTMLInputElement>('.ops__input input')!
 
