@@ -5,7 +5,7 @@
 import { atMostZero, filterMarketPrice, filterShopPrice, spellsNumber } from './goodsRecord'
 import type { SpecTypeListForm, SpecValueListForm } from './specType'
 
-/** Storage keys the specification pages hand their results back through to the goods editor. */
+/** Storage keys the type and SKU pages hand their results back through to the goods editor. */
 export const SKU_HANDBACK_KEY = 'combinationSpecList'
 export const SPEC_HANDBACK_KEY = 'addSpec'
 

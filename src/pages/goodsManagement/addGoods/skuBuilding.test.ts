@@ -102,7 +102,7 @@ describe('choosing a specification type', () => {
   })
 })
 
-describe('coming back from the specification pages', () => {
+describe('coming back from the type and SKU pages', () => {
   it('chooses a saved type and rebuilds its SKUs, even when its list answers after an older stored list was read', async () => {
     await openEditor()
     await specsOn()
