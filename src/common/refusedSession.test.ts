@@ -3,7 +3,7 @@ import { closeSessionsOf } from '../../mock-server/sessions'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../mock-server'
 import { flush, mountApp, openPage, pullDown, requests, stackPaths, tap, topPagePath, waitFor, warmUp, fill, tapAgreement } from '../../tests/kit'
 import { $message } from '@/framework/message'
-import { getStorageSync } from '@/framework/storage'
+import { getStorageSync, setStorageSync } from '@/framework/storage'
 import { useSessionStore } from '@/store'
 
 const LIST = 'post67da2a370a7cd'
@@ -52,5 +52,17 @@ describe('a session the server refuses', () => {
     await waitFor(() => requests(LIST).length > asked)
     expect(requests(LIST).at(-1)?.headers['user-token']).toBe(useSessionStore().token)
     await waitFor(() => document.querySelectorAll('.order-card').length > 0)
+  })
+
+  it('at launch with a stored session the server no longer knows: one message, then the login page over the orders tab', async () => {
+    const info = vi.spyOn($message, 'info')
+    setStorageSync('USER_TOKEN2', 'tok-long-gone')
+    setStorageSync('USER_INFO2', { merchant_id: 501 })
+    await mountApp()
+    await waitFor(() => topPagePath() === LOGIN_PAGE)
+    await flush()
+    expect(info.mock.calls.filter(([text]) => text === '登录失效，请重新登录')).toHaveLength(1)
+    expect(stackPaths()).toEqual([ORDERS_TAB, LOGIN_PAGE])
+    expect(getStorageSync('USER_TOKEN2')).toBeUndefined()
   })
 })
