@@ -2,38 +2,7 @@ import { apiUrls } from './endpointTable'
 import { http, type Envelope } from './http'
 import { plain, silent } from './reply'
 import { partnerId } from './order'
-import type { OrderInfo } from '@/models/order'
-
-/** A goods line of a group-buy order. */
-export interface GroupBuyGoodsLine {
-  goods_thumb?: string
-  goods_name?: string
-  /** Terms of use. */
-  use_intro?: string
-  shop_price?: string
-  /** Concession on the line (money text). */
-  cede_profits?: string | number
-  [field: string]: unknown
-}
-
-/** The group-buy order a pick-up code names. Every field may be missing. */
-export interface GroupBuyOrder {
-  order_sn?: string
-  /** "2" to be used, "3" and "4" used, "5" in after-sale. */
-  status?: string | number
-  shop_info?: { store_name?: string; [field: string]: unknown } | null
-  order_goods_list?: GroupBuyGoodsLine[] | null
-  order_info?: Pick<OrderInfo, 'pickup_code'> | null
-  use_time?: string
-  pay_type?: string
-  pay_time?: string
-  create_time?: string
-  coupon_money?: string | number
-  cede_profits?: string | number
-  order_money?: string | number
-  payable_money?: string | number
-  [field: string]: unknown
-}
+import type { GroupBuyOrder } from '@/models/groupBuy'
 
 /**
  * The group-buy order by pick-up code. The code is outside input (a camera scan): it travels only

@@ -5,7 +5,7 @@ import {
 import { navigateBack, navigateTo } from '@/framework/router'
 import { groupBuyCodes, setGroupBuyStatus } from '../../../../mock-server/routes/groupBuy'
 import { mockOrders } from '../../../../mock-server/routes/orders'
-import { verificationUrl } from './groupBuyView'
+import { verificationUrl } from '@/models/groupBuy'
 
 const LOOKUP = 'post67f9c901eb79d'
 const VERIFY = 'post67f9c8624f9e9'

@@ -1,10 +1,41 @@
+import { sameValue } from './inArray'
+import { safePictureUrl, text, type OrderInfo } from './order'
+
 /**
- * What the verification page shows of a group-buy order: the status label, whether it may be
- * verified, the concession badges, and the address that opens the page for a scanned code.
+ * The group-buy order and what the verification page shows of it: the status label, whether it may
+ * be verified, the concession badges, and the address that opens the page for a scanned code.
  */
-import { sameValue } from '@/models/inArray'
-import { safePictureUrl, text } from '@/models/order'
-import type { GroupBuyGoodsLine, GroupBuyOrder } from '@/api/groupBuy'
+
+/** A goods line of a group-buy order. */
+export interface GroupBuyGoodsLine {
+  goods_thumb?: string
+  goods_name?: string
+  /** Terms of use. */
+  use_intro?: string
+  shop_price?: string
+  /** Concession on the line (money text). */
+  cede_profits?: string | number
+  [field: string]: unknown
+}
+
+/** The group-buy order a pick-up code names. Every field may be missing. */
+export interface GroupBuyOrder {
+  order_sn?: string
+  /** "2" to be used, "3" and "4" used, "5" in after-sale. */
+  status?: string | number
+  shop_info?: { store_name?: string; [field: string]: unknown } | null
+  order_goods_list?: GroupBuyGoodsLine[] | null
+  order_info?: Pick<OrderInfo, 'pickup_code'> | null
+  use_time?: string
+  pay_type?: string
+  pay_time?: string
+  create_time?: string
+  coupon_money?: string | number
+  cede_profits?: string | number
+  order_money?: string | number
+  payable_money?: string | number
+  [field: string]: unknown
+}
 
 const STATUS_LABELS: readonly [string, string][] = [['2', '待使用'], ['3', '已使用'], ['4', '已使用'], ['5', '售后中']]
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { canVerify, goodsRows, groupBuyStatusLabel, hasConcession, verificationUrl } from './groupBuyView'
+import { canVerify, goodsRows, groupBuyStatusLabel, hasConcession, verificationUrl } from './groupBuy'
 
 describe('group-buy status', () => {
   it.each([
