@@ -48,6 +48,8 @@ const SHOP_PICTURES: [string, string, string, string][] = [
   ['paper-certificate', 'certificate', '#FDF0E1', '#A0611B'],
   ['idcard-portrait', 'id-badge-2', '#E8F1FB', '#2D5F9A'],
   ['idcard-emblem', 'id', '#FBE9E7', '#B23A2A'],
+  ['shot-receipt', 'receipt', '#F3F4F6', '#4B5563'],
+  ['shot-printer', 'printer', '#E8EEF9', '#35507A'],
 ]
 
 /** Carousel banners, 686 x 200: file name, background, ink and three icons. */

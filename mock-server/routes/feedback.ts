@@ -1,5 +1,6 @@
 import { fail, ok, paged } from '../envelope'
 import { endpoint } from '../registry'
+import { DEMO_PICTURES } from '../goods-seed'
 import { defineSlice } from '../state'
 import { uploadedUrl } from '../uploads'
 
@@ -44,7 +45,7 @@ export const mockFeedback = defineSlice('feedback', (): MockFeedback[] =>
     type_id: String(TYPES.find((t) => t.title === type)!.aid),
     avatar: '/static/images/logo.png',
     body,
-    thumb: i === 0 ? ['/static/images/1.png', '/static/images/6.png'] : [],
+    thumb: i === 0 ? ['shot-receipt', 'shot-printer'].map((n) => `${DEMO_PICTURES}${n}.png`) : [],
     type,
     contact: '13800138000',
     create_time: stamp(3 + i * 6),
