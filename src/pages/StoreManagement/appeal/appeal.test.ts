@@ -30,7 +30,8 @@ describe('comment appeal', () => {
     await openAppeal()
     await tap('内容与订单无关')
     await typeInto(text(), ' 与订单无关的差评 ')
-    expect(topPageElement().textContent).toContain('10/300')
+    // One counter under the field; the field draws none of its own.
+    expect(topPageElement().textContent!.split('10/300')).toHaveLength(2)
     topPageElement().querySelector<HTMLElement>('.shots__cell img')!.click()
     await waitFor(() => topPageElement().querySelectorAll('.shots__del').length === 1)
     // One picture at most: the add cell is gone.
