@@ -71,6 +71,19 @@ describe('the withdrawal amount', () => {
     await tap('全部')
     expect(amountField().value).toBe('100.00')
   })
+
+  it.each([
+    ['the balance', WALLET],
+    ['the methods', METHODS],
+  ])('when %s failed to load the page says so and loads again on a tap', async (_what, key) => {
+    wallets().storeCents = 10000
+    injectFault(key, { kind: 'http', status: 500 })
+    await openPage('/' + PAGE, { login: true })
+    await waitFor(() => findAllByText('点击重试').length)
+    await tap('点击重试')
+    await waitFor(() => amountField().placeholder === '账户余额100.00' && findAllByText('银行卡').length)
+    expect(findAllByText('点击重试')).toHaveLength(0)
+  })
 })
 
 describe('what "提现" opens', () => {
