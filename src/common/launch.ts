@@ -61,8 +61,10 @@ export function onLaunch(): Promise<void> {
   step('network', watchNetwork)
   const rest = () => {
     step('session', () => useSessionStore().initApp())
-    // Android only raises these; the prompt code loads with the first launch step that needs it.
-    step('permission prompts', () => { void import('@/common/utils/permission').then((m) => m.permissionListener()) })
+    // Android alone raises these, so the prompt code loads nowhere else.
+    step('permission prompts', () => {
+      if (device.systemInfo().platform === 'android') void import('@/common/utils/permission').then((m) => m.permissionListener())
+    })
     step('portrait', () => { device.lockPortrait().catch(() => {}) })
     step('push taps', () => { device.onPushTap(() => openAppPage(PUSH_TAP_PAGE)) })
   }

@@ -164,3 +164,17 @@ describe('the seam', () => {
     expect(device).toBe(realDevice)
   })
 })
+
+describe('network changes in a browser', () => {
+  it('come from the window\'s online and offline events, and stop when the listener is removed', () => {
+    const seen: unknown[] = []
+    const stop = realDevice.onNetworkChange((status) => seen.push(status))
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    window.dispatchEvent(new Event('offline'))
+    online.mockReturnValue(true)
+    window.dispatchEvent(new Event('online'))
+    stop()
+    window.dispatchEvent(new Event('offline'))
+    expect(seen).toEqual([{ connected: false, type: 'none' }, { connected: true, type: 'unknown' }])
+  })
+})

@@ -3,7 +3,7 @@ import { isNativePlatform, runtimePlatform } from './nativeRuntime'
 import { clickAnchor } from './anchorClick'
 import { APP_VERSION_NAME } from '@/config/appSettings'
 import { parseLaunchArguments } from '@/models/session'
-import { DeviceUnavailable, type ChosenFile, type DeviceServices, type LaunchArguments, type PermissionRequestEvent, type SystemInfo } from './deviceTypes'
+import { DeviceUnavailable, type ChosenFile, type DeviceServices, type LaunchArguments, type NetworkStatus, type PermissionRequestEvent, type SystemInfo } from './deviceTypes'
 import { isSafeMediaAddress } from './deviceRules'
 
 /**
@@ -65,6 +65,23 @@ const permissionListeners = new Set<(event: PermissionRequestEvent) => void>()
 export function emitPermission(event: PermissionRequestEvent): void {
   for (const fn of [...permissionListeners]) {
     try { fn(event) } catch (err) { console.error('permission listener failed:', err) }
+  }
+}
+
+// ---- network ----
+
+/** The window's own online and offline events: what Capacitor's web plugin reads too, without loading it at launch. */
+function browserNetworkListener(fn: (status: NetworkStatus) => void): () => void {
+  if (typeof window === 'undefined') return () => {}
+  const tell = () => {
+    const type = (navigator as { connection?: { type?: string } }).connection?.type
+    fn(navigator.onLine ? { connected: true, type: type || 'unknown' } : { connected: false, type: 'none' })
+  }
+  window.addEventListener('online', tell)
+  window.addEventListener('offline', tell)
+  return () => {
+    window.removeEventListener('online', tell)
+    window.removeEventListener('offline', tell)
   }
 }
 
@@ -203,6 +220,7 @@ export const realDevice: DeviceServices = {
   },
 
   onNetworkChange(fn) {
+    if (!isNative()) return browserNetworkListener(fn)
     return lazyListener(async () => (await services()).addNetworkListener(fn))
   },
 
