@@ -46,7 +46,8 @@ describe('orders tab', () => {
     const awaiting = mockOrders().filter((o) => o.send_type === '0' && ['1', '2', '3', '4'].includes(o.order_status)).length
     await waitFor(() => visibleText().includes(`待接单(${awaiting})`))
     expect(visibleText()).toContain('待配送(')
-    expect(cardCount()).toBe(awaiting)
+    // The cards' code loads with the session, so they may come a moment after the counters.
+    await waitFor(() => cardCount() === awaiting)
   })
 
   it.each([
