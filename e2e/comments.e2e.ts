@@ -23,6 +23,15 @@ describe('comments and feedback', () => {
     await seen(page, '回复成功！').waitFor()
     await seen(page, '感谢光临，期待再来').waitFor()
 
+    // A comment's clip plays in the video page.
+    await visible(page, '.media__video').first().click()
+    await page.waitForURL(/playVideo/)
+    const played = await visible(page, 'video').first().evaluate((v: HTMLVideoElement) =>
+      v.readyState >= 2 || new Promise<boolean>((done) => { v.addEventListener('loadeddata', () => done(true)); v.addEventListener('error', () => done(false)) }))
+    assert.equal(played, true)
+    await page.goBack()
+    await page.waitForURL(/commentList/)
+
     await visible(page, '.comment__more').nth(2).click()
     await seen(page, '申诉').click()
     await page.waitForURL(/appeal/)

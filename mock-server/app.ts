@@ -173,12 +173,13 @@ export function createMockApp(): Hono {
     return c.body(item.bytes as unknown as ArrayBuffer, 200, { 'content-type': item.type, ...UPLOAD_HEADERS })
   })
 
-  // The demo shop's own goods and gallery pictures.
+  // The demo shop's own goods and gallery pictures, and the short clip of a customer's comment.
   app.get(DEMO_PICTURES + ':name', async (c) => {
     const name = c.req.param('name') ?? ''
-    if (!/^[a-z0-9-]+\.png$/.test(name)) return c.text('not found', 404)
+    const type = /^[a-z0-9-]+\.png$/.test(name) ? 'image/png' : /^[a-z0-9-]+\.mp4$/.test(name) ? 'video/mp4' : ''
+    if (!type) return c.text('not found', 404)
     try {
-      return c.body(new Uint8Array(await readFile(new URL(`./pictures/${name}`, import.meta.url))) as unknown as ArrayBuffer, 200, { 'content-type': 'image/png', 'cache-control': 'max-age=86400' })
+      return c.body(new Uint8Array(await readFile(new URL(`./pictures/${name}`, import.meta.url))) as unknown as ArrayBuffer, 200, { 'content-type': type, 'cache-control': 'max-age=86400' })
     } catch {
       return c.text('not found', 404)
     }

@@ -67,8 +67,8 @@ export const mockComments = defineSlice('comments', (): MockComment[] =>
       content: TEXTS[i % TEXTS.length],
       star,
       thumb: i % 5 === 0 ? PICTURES.slice(0, 1 + (i % 3)) : [],
-      video: i % 11 === 3 ? '/static/demo/comment.mp4' : '',
-      video_cover: i % 11 === 3 ? demo('soup') : '',
+      video: i % 11 === 3 ? `${DEMO_PICTURES}comment-noodles.mp4` : '',
+      video_cover: i % 11 === 3 ? demo('noodles') : '',
       key_name: SKUS[i % SKUS.length],
       shangjiahuifu: answered ? { content: '感谢您的支持，欢迎再次光临！', create_time: dateOf(i - 1) } : '',
     }

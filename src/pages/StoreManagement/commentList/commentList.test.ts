@@ -107,4 +107,12 @@ describe('comment list', () => {
     await openList()
     expect([...topPageElement().querySelectorAll('.ratings__value')].map((e) => e.textContent)).toEqual(['0', '0', '0'])
   })
+
+  it('opens a comment\'s clip in the player', async () => {
+    await openList()
+    const box = topPageElement().querySelector<HTMLElement>('.media__video')!
+    box.click()
+    await waitFor(() => topPagePath() === 'pages/tallo-built-in/playVideo/playVideo')
+    expect(topPageElement().querySelector('video')?.getAttribute('src')).toMatch(/\/demo-pictures\/comment-noodles\.mp4$/)
+  })
 })
