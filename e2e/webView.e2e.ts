@@ -15,14 +15,15 @@ document.body.textContent = 'origin:' + self.origin + ' app:' + app + ' at:' + l
 describe('web view', () => {
   it('shows it is loading, then an outside address with a bare "%" as its own origin that cannot reach the app', async () => {
     const address = 'https://chat.example.com/room?rate=10%'
-    const page = await app.open(`#/pages/tallo-built-in/web-view/web-view?webPath=${encodeURIComponent(address)}`)
+    // The outside page is held before the web view first asks for it, so its loading state stays up.
+    const page = await app.open()
     let release: () => void = () => {}
     const held = new Promise<void>((r) => { release = r })
     await page.context().route('https://chat.example.com/**', async (route) => {
       await held
       await route.fulfill({ status: 200, contentType: 'text/html', body: CHAT_PAGE })
     })
-    await page.reload()
+    await page.goto(`${app.url}/#/pages/tallo-built-in/web-view/web-view?webPath=${encodeURIComponent(address)}`)
     await page.locator('.web-view-loading').filter({ hasText: '加载中...' }).waitFor()
     release()
     await page.locator('.web-view-loading').waitFor({ state: 'detached' })
