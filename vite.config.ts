@@ -2,11 +2,16 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentResolver } from 'unplugin-vue-components'
 import { fileURLToPath, URL } from 'node:url'
 import { cp, readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, sep } from 'node:path'
 import type { Plugin } from 'vite'
 import { precompress } from './scripts/precompress.ts'
+import { firstScreenChunking, firstScreenPreload } from './scripts/firstScreenChunks.ts'
+
+// The page an address without a page opens (the first route of src/config/pages.ts).
+const ENTRY_PAGE_FILE = 'src/pages/tabBar/orderManage/orderManage.vue'
 
 const STATIC_DIR = fileURLToPath(new URL('./src/static', import.meta.url))
 const STATIC_TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.svg': 'image/svg+xml', '.html': 'text/html; charset=utf-8' }
@@ -35,6 +40,23 @@ function staticPictures(): Plugin {
   }
 }
 
+/**
+ * Vant's tags imported from each control's own module rather than the package's index, so the
+ * module graph holds only the controls in use and the first screen's chunking can follow it.
+ */
+function vantByControl(): ComponentResolver {
+  const vant = VantResolver()
+  return {
+    type: 'component',
+    resolve(name) {
+      const found = typeof vant.resolve === 'function' ? vant.resolve(name) : undefined
+      if (!found || typeof found !== 'object' || !name.startsWith('Van') || !found.name) return found
+      const dir = found.name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+      return { ...found, from: `vant/es/${dir}` }
+    },
+  }
+}
+
 const SLIM_ICON_CSS = fileURLToPath(new URL('./src/framework/vant-icon-slim.css', import.meta.url))
 
 /** Vant's controls pull in its icon font (about 26 KB gzip, inlined); we use none of its icons. */
@@ -55,15 +77,23 @@ export default defineConfig({
   plugins: [
     vue(),
     // Vant tags are imported on demand; our own components are imported explicitly.
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [vantByControl()], dts: false, dirs: [] }),
     staticPictures(),
     withoutVantIconFont(),
+    firstScreenPreload(ENTRY_PAGE_FILE),
     precompress(),
   ],
   // Every component is written with setup: Vue's Options API and production devtools stay out.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: firstScreenChunking(ENTRY_PAGE_FILE) } },
+  },
   server: {
     proxy: {
       '/api': 'http://127.0.0.1:8081',

@@ -56,10 +56,19 @@ function sizes(files: Iterable<string>): { js: number; css: number } {
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-if (!entryKey) throw new Error('the manifest names no entry')
+const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]))
 
-const first = closure(entryKey)
+// What index.html loads: its scripts and styles, and the files its inline script preloads for the entry page.
+const html = readFileSync(resolve(DIST, 'index.html'), 'utf8')
+const htmlFiles = [...new Set([...html.matchAll(/["'](?:\.\/)?(assets\/[^"']+\.(?:js|css))["']/g)].map((m) => m[1]))]
+if (!htmlFiles.length) throw new Error('index.html names no script')
+
+const first = new Set<string>()
+for (const file of htmlFiles) {
+  const key = byFile.get(file)
+  if (key) closure(key, first)
+  else first.add(file)
+}
 const firstPageFound = !!manifest[FIRST_PAGE]
 if (firstPageFound) closure(FIRST_PAGE, first)
 const firstSize = sizes(first)

@@ -3,7 +3,7 @@
  * (compressed, cached, with the mock server). A benchmark, not a test: it prints figures and exits
  * 0, and CI runs none of it. Needs Chromium (CHROME_PATH or CHROMIUM_PATH, else found on PATH);
  * Lighthouse 12.8.2 comes through npx. `--runs=N` sets the Lighthouse runs per address (median);
- * `--only=first,lighthouse,list` measures only those parts.
+ * `--only=first,lighthouse,list` measures only those parts; `--requests` lists the first screen's requests.
  */
 import { execFile, spawn } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
@@ -28,6 +28,8 @@ const runs = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7) 
 /** `--only=first,lighthouse,list` picks parts; all by default. */
 const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7).split(',')
 const part = (name: string) => !only || only.includes(name)
+/** `--requests` lists every request of the first screen, in order, with its gzip size. */
+const listRequests = process.argv.includes('--requests')
 
 const chromePath = process.env.CHROME_PATH || findChromium()
 if (!chromePath) {
@@ -108,6 +110,7 @@ async function firstScreen(): Promise<{ js: number; css: number; requests: numbe
     const path = new URL(u).pathname.slice(1)
     if (path.endsWith('.js')) js += gzipSize(path)
     else if (path.endsWith('.css')) css += gzipSize(path)
+    if (listRequests) console.log(`    ${/\.(js|css)$/.test(path) ? kb(gzipSize(path)).padStart(9) : ''.padStart(9)}  ${new URL(u).pathname}${new URL(u).search}`)
   }
   return { js, css, requests: seen.length }
 }

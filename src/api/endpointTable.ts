@@ -56,12 +56,12 @@ const ADDED_KEYS = [
   'post5f6db4db8abcf', 'post642bf2f16c5f1',
 ]
 
-type ModuleRecord = Record<string, { endpoints?: EndpointMap }>
+type ModuleRecord = Record<string, EndpointMap | undefined>
 
 function sortedMaps(modules: ModuleRecord): EndpointMap[] {
   return Object.keys(modules)
     .sort()
-    .map((file) => modules[file].endpoints)
+    .map((file) => modules[file])
     .filter((m): m is EndpointMap => !!m)
 }
 
@@ -74,7 +74,8 @@ export function buildEndpointTable(sources: EndpointMap[][]): EndpointMap {
   return Object.freeze(table)
 }
 
-const firstSource = sortedMaps(import.meta.glob<{ endpoints?: EndpointMap }>('./endpoints/*.ts', { eager: true }))
-const secondSource = sortedMaps(import.meta.glob<{ endpoints?: EndpointMap }>('./endpoints-extra/*.ts', { eager: true }))
+// Each file's `endpoints` export alone: a whole-module import would cost the entry a namespace helper.
+const firstSource = sortedMaps(import.meta.glob<EndpointMap | undefined>('./endpoints/*.ts', { eager: true, import: 'endpoints' }))
+const secondSource = sortedMaps(import.meta.glob<EndpointMap | undefined>('./endpoints-extra/*.ts', { eager: true, import: 'endpoints' }))
 
 export const apiUrls: EndpointMap = buildEndpointTable([firstSource, secondSource])

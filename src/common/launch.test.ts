@@ -6,7 +6,7 @@ import type { DeviceServices, NetworkStatus, SystemInfo } from '@/framework/devi
 import { currentPage } from '@/framework/pageStack'
 import { getStorageSync, setStorageSync } from '@/framework/storage'
 import { useSessionStore } from '@/store'
-import { flush, injectFault, lastRequest, mountApp, stackPaths, useFakeDevice, waitFor } from '../../tests/kit'
+import { flush, injectFault, lastRequest, mountApp, requests, stackPaths, useFakeDevice, waitFor } from '../../tests/kit'
 import { getUpStatus, onLaunch } from './launch'
 
 const ORDERS = 'pages/tabBar/orderManage/orderManage'
@@ -26,6 +26,15 @@ describe('getUpStatus', () => {
     await getUpStatus()
     expect(lastRequest('post681ecf036c53a')!.rawBody).toBe('')
     expect(getStorageSync('user_wechat_login_open')).toBe(kept)
+  })
+
+  it('shares one request between asks made while it is out, and asks anew after it', async () => {
+    useFakeDevice({ system: { platform: 'android' } })
+    const before = requests('post681ecf036c53a').length
+    await Promise.all([getUpStatus(), getUpStatus()])
+    expect(requests('post681ecf036c53a').length - before).toBe(1)
+    await getUpStatus()
+    expect(requests('post681ecf036c53a').length - before).toBe(2)
   })
 
   it('keeps the last value when the call fails', async () => {

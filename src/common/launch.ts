@@ -15,7 +15,17 @@ export const NETWORK_FLAG_KEY = 'CommonNetConnected'
 export const PUSH_TAP_PAGE = '/pages/service-message/message/message-type/index'
 
 /** Reads the platform switches and keeps the running platform's one; failures change nothing. */
-export async function getUpStatus(): Promise<void> {
+let statusRequest: Promise<void> | null = null
+
+/**
+ * Fetches and stores the platform switches. Launch and the orders tab's first show both ask at
+ * once: while one request is out, a second ask shares it rather than sending the same again.
+ */
+export function getUpStatus(): Promise<void> {
+  return (statusRequest ??= refreshStatus().finally(() => { statusRequest = null }))
+}
+
+async function refreshStatus(): Promise<void> {
   const reply = await fetchAppStatusFlags()
   if (!reply || !reply.data || typeof reply.data !== 'object') return
   const platform = device.systemInfo().platform

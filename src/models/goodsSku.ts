@@ -5,9 +5,7 @@
 import { atMostZero, filterMarketPrice, filterShopPrice, spellsNumber } from './goodsRecord'
 import type { SpecTypeListForm, SpecValueListForm } from './specType'
 
-/** Storage keys the type and SKU pages hand their results back through to the goods editor. */
-export const SKU_HANDBACK_KEY = 'combinationSpecList'
-export const SPEC_HANDBACK_KEY = 'addSpec'
+export { SKU_HANDBACK_KEY, SPEC_HANDBACK_KEY } from './handoverKeys'
 
 /** One SKU of a goods item: one value of each specification group, with its prices and stock. */
 export interface GoodsSku {

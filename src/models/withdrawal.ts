@@ -29,8 +29,7 @@ export interface WithdrawalRecord {
   [field: string]: unknown
 }
 
-/** Storage key of the record handed from the records list to its detail page. */
-export const WITHDRAWAL_HANDOVER_KEY = 'tixianInfo'
+export { WITHDRAWAL_HANDOVER_KEY } from './handoverKeys'
 
 const METHOD_LABELS: Record<MethodCode, string> = { wx: '微信', alipay: '支付宝', bank: '银行卡' }
 

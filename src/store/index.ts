@@ -12,8 +12,7 @@ import {
   AREA_CACHE_KEYS, badgeText, cacheSizeText, cachedAreaList, isUserRecord, splitAreaList, tabRoleOf, themeStyleText,
   type ThemeSizes,
 } from '@/models/session'
-import { WITHDRAWAL_HANDOVER_KEY } from '@/models/withdrawal'
-import { SKU_HANDBACK_KEY, SPEC_HANDBACK_KEY } from '@/models/goodsSku'
+import { SKU_HANDBACK_KEY, SPEC_HANDBACK_KEY, WITHDRAWAL_HANDOVER_KEY } from '@/models/handoverKeys'
 import { forgetVerified } from '@/common/verifiedChange'
 import { sessionValues, type UserRecord } from './sessionValues'
 import { readStoredToken, removeStoredToken, writeStoredToken } from './tokenStorage'

@@ -42,7 +42,7 @@ describe('tallo-message-num', () => {
     [120, '99+'],
   ])('a count of %j shows %j', (messageNum, text) => {
     const wrapper = mount(TalloMessageNum, { props: { messageNum, size: 24, styleType: 'default' } })
-    if (text === null) expect(wrapper.find('.van-badge').exists()).toBe(false)
-    else expect(wrapper.find('.van-badge').text()).toBe(text)
+    if (text === null) expect(wrapper.find('.tallo-message-num').exists()).toBe(false)
+    else expect(wrapper.find('.tallo-message-num').text()).toBe(text)
   })
 })

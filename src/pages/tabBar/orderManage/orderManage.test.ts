@@ -166,7 +166,7 @@ describe('orders tab', () => {
     expect(requests(COUNTERS)).toHaveLength(0)
     expect(requests('publicUpdateAPP')).toHaveLength(0)
     expect(requests(SWITCHES).length).toBeGreaterThan(0)
-    expect(document.querySelector('.bell .van-badge')).toBeNull()
+    expect(document.querySelector('.bell .tallo-message-num')).toBeNull()
     // A pull-down has nothing to wait for.
     await pullDown()
     expect(currentPage()?.refreshing.value).toBe(false)
