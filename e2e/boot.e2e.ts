@@ -22,3 +22,22 @@ describe('the built app', () => {
     await page.context().close()
   })
 })
+
+describe('the first screen\'s code', () => {
+  it('comes in three scripts, all asked for before the entry script has run', async () => {
+    const page = await app.open()
+    const scripts: string[] = []
+    let firstAnswerAsked = -1
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (path.endsWith('.js')) scripts.push(path.replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, ''))
+      else if (path.startsWith('/api/') && firstAnswerAsked < 0) firstAnswerAsked = scripts.length
+    })
+    await page.reload()
+    await page.getByText('还未登录哦').filter({ visible: true }).waitFor()
+    // The orders tab's own files are preloaded by index.html: none waits for the entry to ask.
+    assert.deepEqual(scripts.slice(0, 3).sort(), ['app', 'orders-tab', 'page-parts'])
+    assert.equal(firstAnswerAsked, 3)
+    await page.context().close()
+  })
+})

@@ -1,4 +1,4 @@
-import { fileURLToPath } from 'node:url'
+import { resolve, sep } from 'node:path'
 import type { Plugin } from 'vite'
 
 /**
@@ -13,7 +13,7 @@ import type { Plugin } from 'vite'
  * names another page (that page's files are asked for as soon as the entry script runs).
  */
 
-const SRC = fileURLToPath(new URL('../src/', import.meta.url))
+const SRC = resolve(import.meta.dirname, '../src') + sep
 const MAIN = SRC + 'main.ts'
 // The entry page's styles go with the entry's: one stylesheet, there before the page draws.
 const STYLE = /\.css$|[?&]type=style\b/
