@@ -3,7 +3,8 @@
  * (compressed, cached, with the mock server). A benchmark, not a test: it prints figures and exits
  * 0, and CI runs none of it. Needs Chromium (CHROME_PATH or CHROMIUM_PATH, else found on PATH);
  * Lighthouse 12.8.2 comes through npx. `--runs=N` sets the Lighthouse runs per address (median);
- * `--only=first,lighthouse,list` measures only those parts; `--requests` lists the first screen's requests.
+ * `--only=first,lighthouse,list` measures only those parts; `--requests` lists the first screen's requests
+ * and names the element of the largest paint.
  */
 import { execFile, spawn } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
@@ -117,7 +118,7 @@ async function firstScreen(): Promise<{ js: number; css: number; requests: numbe
 
 // ---- Lighthouse, mobile preset ----
 
-interface Lh { score: number; fcp: number; lcp: number; tbt: number; cls: number }
+interface Lh { score: number; fcp: number; lcp: number; tbt: number; cls: number; lcpElement?: string }
 
 async function lighthouse(target: string, keepSession: boolean): Promise<Lh> {
   const results: Lh[] = []
@@ -133,14 +134,17 @@ async function lighthouse(target: string, keepSession: boolean): Promise<Lh> {
       lcp: a['largest-contentful-paint'].numericValue,
       tbt: a['total-blocking-time'].numericValue,
       cls: a['cumulative-layout-shift'].numericValue,
+      lcpElement: a['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet,
     })
   }
   const pick = (k: keyof Lh) => median(results.map((r) => r[k]))
-  return { score: pick('score'), fcp: pick('fcp'), lcp: pick('lcp'), tbt: pick('tbt'), cls: pick('cls') }
+  const lcpElement = results.find((r) => r.lcp === pick('lcp'))?.lcpElement
+  return { score: pick('score'), fcp: pick('fcp'), lcp: pick('lcp'), tbt: pick('tbt'), cls: pick('cls'), lcpElement }
 }
 
 const lhLine = (name: string, r: Lh) =>
   `  ${name.padEnd(26)} score ${String(r.score).padStart(3)}   FCP ${ms(r.fcp).padStart(7)}   LCP ${ms(r.lcp).padStart(7)}   TBT ${ms(r.tbt).padStart(6)}   CLS ${r.cls.toFixed(3)}`
+  + (listRequests && r.lcpElement ? `\n    largest paint: ${r.lcpElement}` : '')
 
 // ---- 1,000 orders on the orders tab ----
 

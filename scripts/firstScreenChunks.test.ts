@@ -58,15 +58,16 @@ describe('the preload index.html starts with', () => {
 
   function runAt(hash: string): string[] {
     // The script reads the address it is given; happy-dom's location is not ours to move.
-    new Function('location', preloadScript(ENTRY_PAGE, ['./assets/orders-tab-A.js'], ['./assets/orders-tab-A.css']))({ hash })
+    const files = [{ href: './assets/page-parts-B.js' }, { href: './assets/orders-tab-A.js', entryPageOnly: true }, { href: './assets/orders-tab-A.css', style: true, entryPageOnly: true }]
+    new Function('location', preloadScript(ENTRY_PAGE, files))({ hash })
     return [...document.head.querySelectorAll('link')].map((l) => `${l.rel}${l.getAttribute('as') ? ' as ' + l.getAttribute('as') : ''} ${l.getAttribute('href')}`)
   }
 
   it.each(['', '#/', '#/pages/tabBar/orderManage/orderManage', '#/pages/tabBar/orderManage/orderManage?x=1', '#nothing'])('at %j asks for the entry page\'s files', (hash) => {
-    expect(runAt(hash)).toEqual(['modulepreload ./assets/orders-tab-A.js', 'preload as style ./assets/orders-tab-A.css'])
+    expect(runAt(hash)).toEqual(['modulepreload ./assets/page-parts-B.js', 'modulepreload ./assets/orders-tab-A.js', 'preload as style ./assets/orders-tab-A.css'])
   })
 
-  it.each(['#/pages/login/login/login', '#/pages/tabBar/my/my', '#/pages/tabBar/orderManage/orderManageX'])('at %j, another page\'s address, asks for none', (hash) => {
-    expect(runAt(hash)).toEqual([])
+  it.each(['#/pages/login/login/login', '#/pages/tabBar/my/my', '#/pages/tabBar/orderManage/orderManageX'])('at %j, another page\'s address, asks only for what every page needs', (hash) => {
+    expect(runAt(hash)).toEqual(['modulepreload ./assets/page-parts-B.js'])
   })
 })

@@ -9,8 +9,8 @@ import type { Plugin } from 'vite'
  * the control kit's base), and `orders-tab`, what only it uses. A page opened by its own address
  * loads `page-parts` and never the orders tab's code.
  *
- * index.html then asks for the entry page's files alongside the entry script, unless the address
- * names another page (that page's files are asked for as soon as the entry script runs).
+ * index.html then asks for page-parts alongside the entry script, and for orders-tab too unless the
+ * address names another page (that page's own files are asked for as soon as the entry script runs).
  */
 
 const SRC = resolve(import.meta.dirname, '../src') + sep
@@ -83,17 +83,25 @@ export function firstScreenChunking(entryPage: string) {
 
 interface BundleChunk { type: 'chunk'; name: string; fileName: string; viteMetadata?: { importedCss: Set<string> } }
 
+export interface Preload {
+  href: string
+  /** A stylesheet: fetched early only, the page's loader still adds it and waits for it. */
+  style?: boolean
+  /** Wanted only when the address opens the entry page. */
+  entryPageOnly?: boolean
+}
+
 /**
- * The inline script index.html starts with: unless the address names a page other than the entry
- * page, it preloads the entry page's files (page-parts, orders-tab and their styles) at once rather
- * than after the entry script has run.
+ * The inline script of index.html: preloads the files every page needs and, unless the address
+ * names a page other than the entry page, the entry page's own, rather than after the entry
+ * script has run.
  */
-export function preloadScript(entryPath: string, js: readonly string[], css: readonly string[]): string {
+export function preloadScript(entryPath: string, files: readonly Preload[]): string {
   const own = JSON.stringify('#/' + entryPath)
-  return `(function(h){if(h.indexOf("#/pages/")===0&&h.split("?")[0]!==${own})return;`
-    + `function add(f,rel){var l=document.createElement("link");l.rel=rel;if(rel==="preload")l.as="style";l.crossOrigin="";l.href=f;document.head.appendChild(l)}`
-    + `${JSON.stringify(js)}.forEach(function(f){add(f,"modulepreload")});`
-    + `${JSON.stringify(css)}.forEach(function(f){add(f,"preload")})})(location.hash)`
+  const list = JSON.stringify(files.map((f) => [f.href, f.style ? 1 : 0, f.entryPageOnly ? 1 : 0]))
+  return `(function(h){var entry=!(h.indexOf("#/pages/")===0&&h.split("?")[0]!==${own});`
+    + `${list}.forEach(function(f){if(f[2]&&!entry)return;var l=document.createElement("link");`
+    + `l.rel=f[1]?"preload":"modulepreload";if(f[1])l.as="style";l.crossOrigin="";l.href=f[0];document.head.appendChild(l)})})(location.hash)`
 }
 
 /** Adds the entry page's preload to index.html at build time. */
@@ -106,12 +114,15 @@ export function firstScreenPreload(entryPage: string): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is BundleChunk & typeof c => c.type === 'chunk')
-        const files = chunks.filter((c) => c.name === 'page-parts' || c.name === 'orders-tab')
+        const files: Preload[] = []
+        for (const chunk of chunks) {
+          if (chunk.name !== 'page-parts' && chunk.name !== 'orders-tab') continue
+          const entryPageOnly = chunk.name === 'orders-tab'
+          files.push({ href: './' + chunk.fileName, entryPageOnly })
+          for (const css of chunk.viteMetadata?.importedCss ?? []) files.push({ href: './' + css, style: true, entryPageOnly })
+        }
         if (!files.length) return []
-        const js = files.map((c) => './' + c.fileName)
-        // Styles are only fetched early: the page's loader still adds them and waits for them.
-        const css = files.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]).map((f) => './' + f)
-        return [{ tag: 'script', children: preloadScript(entryPath, js, css), injectTo: 'head' }]
+        return [{ tag: 'script', children: preloadScript(entryPath, files), injectTo: 'head' }]
       },
     },
   }
