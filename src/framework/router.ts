@@ -157,6 +157,42 @@ async function doReLaunch(url: string, options?: NavigateOptions): Promise<boole
   return true
 }
 
+/**
+ * A link to a page that is no tab: that page is fetched and shown first, alone; then the entry tab
+ * goes beneath it, loaded but not shown, so every way back leads there. Resolves whether the
+ * linked page opened; when it cannot be, the entry tab opens instead.
+ */
+async function doOpenLink(url: string): Promise<boolean> {
+  const entryUrl = formatAddress(ENTRY_PAGE)
+  const target = resolveTarget(url, 'open')
+  const page = target && await instantiate(target)
+  if (!page) {
+    await doReLaunch(entryUrl)
+    return false
+  }
+  closeEverything()
+  pageState.stack = [page]
+  await loadAndShow(page)
+  await syncTop()
+  await putEntryBeneath(entryUrl)
+  return true
+}
+
+async function putEntryBeneath(entryUrl: string): Promise<void> {
+  const target = resolveTarget(entryUrl, 'open')
+  // Without its chunk the page stays alone; its back control still leads home (backOrHome).
+  const entry = target && await instantiate(target)
+  if (!entry) return
+  pageState.tabs = [entry]
+  pageState.stack = [entry, ...pageState.stack]
+  await whenMounted(entry)
+  entry.loaded = true
+  callHook(entry, 'load', { ...entry.query })
+  // One browser entry per page: the entry tab's under the link's.
+  await syncAddress(entry.url, 0)
+  await syncTop()
+}
+
 async function doSwitchTab(url: string): Promise<boolean> {
   const target = resolveTarget(url, 'switchTab')
   if (!target) return false
@@ -271,7 +307,8 @@ let stopListening: (() => void) | null = null
 
 /**
  * Opens the first page: the address the browser was opened at when it names a page (a page that
- * is no tab opens over the entry tab, so going back works), otherwise the entry page.
+ * is no tab opens first, then the entry tab goes beneath it, so going back works), otherwise the
+ * entry page.
  */
 export function startRouter(): Promise<boolean> {
   stopListening?.()
@@ -296,8 +333,7 @@ export function startRouter(): Promise<boolean> {
   const entry = formatAddress(ENTRY_PAGE)
   if (!route || !deepLink) return reLaunch(entry)
   if (route.isTabBar) return reLaunch(deepLink)
-  void reLaunch(entry)
-  return navigateTo(deepLink)
+  return enqueue(() => doOpenLink(deepLink))
 }
 
 export function stopRouter(): void {
