@@ -237,6 +237,44 @@ describe('the browser address', () => {
       expect(visibleText()).toContain('orders page')
     })
 
+    it('a browser back while the entry tab is still being fetched waits for it, then shows it', async () => {
+      let release = () => {}
+      const held = new Promise<void>((resolve) => { release = resolve })
+      setPageSource(async (route) => {
+        if (route.path === ORDERS) await held
+        return pages[route.path] ?? null
+      })
+      const mounted = mountApp({ path: '/' + DETAIL })
+      await waitFor(() => visibleText().includes('detail page'))
+      history.back()
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      release()
+      await mounted
+      await waitFor(() => stackPaths().length === 1)
+      await flush()
+      expect(stackPaths()).toEqual([ORDERS])
+      expect(hookLog).toEqual(['detail:load {}', 'detail:show', 'orders:load {}', 'detail:unload', 'orders:show'])
+      expect(location.hash).toBe('#/' + ORDERS)
+    })
+
+    it('keeps the linked page alone when the entry tab cannot be fetched; its back control still leads there', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      let failing = true
+      setPageSource(async (route) => {
+        if (route.path === ORDERS && failing) throw new Error('offline')
+        return pages[route.path] ?? null
+      })
+      await mountApp({ path: '/' + DETAIL })
+      await flush()
+      expect(stackPaths()).toEqual([DETAIL])
+      expect(location.hash).toBe('#/' + DETAIL)
+      expect(warn).toHaveBeenCalled()
+      failing = false
+      expect(await backOrHome()).toBe(true)
+      expect(stackPaths()).toEqual([ORDERS])
+      expect(location.hash).toBe('#/' + ORDERS)
+    })
+
     it('opens the entry tab alone when the linked page cannot be fetched', async () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
       setPageSource(async (route) => {

@@ -173,24 +173,26 @@ async function doOpenLink(url: string): Promise<boolean> {
   closeEverything()
   pageState.stack = [page]
   await loadAndShow(page)
-  await syncTop()
-  await putEntryBeneath(entryUrl)
+  // The entry tab's browser entry goes beneath at once: a browser back while the tab is still
+  // being fetched then waits for it instead of leaving the app.
+  await syncAddress(entryUrl, 0)
+  await syncAddress(page.url, 1)
+  if (!await putEntryBeneath(entryUrl)) await syncTop()
   return true
 }
 
-async function putEntryBeneath(entryUrl: string): Promise<void> {
+/** Puts the entry tab beneath the one page there is; false when its chunk could not be fetched. */
+async function putEntryBeneath(entryUrl: string): Promise<boolean> {
   const target = resolveTarget(entryUrl, 'open')
-  // Without its chunk the page stays alone; its back control still leads home (backOrHome).
+  // Without it the page stays alone; its back control still leads home (backOrHome).
   const entry = target && await instantiate(target)
-  if (!entry) return
+  if (!entry) return false
   pageState.tabs = [entry]
   pageState.stack = [entry, ...pageState.stack]
   await whenMounted(entry)
   entry.loaded = true
   callHook(entry, 'load', { ...entry.query })
-  // One browser entry per page: the entry tab's under the link's.
-  await syncAddress(entry.url, 0)
-  await syncTop()
+  return true
 }
 
 async function doSwitchTab(url: string): Promise<boolean> {
