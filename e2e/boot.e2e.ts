@@ -1,13 +1,15 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
+import type { Response } from 'playwright-core'
 import { useApp } from './harness'
 
 const app = useApp()
 
 describe('the built app', () => {
   it('loads, reaches the mock server and draws Chinese glyphs rather than boxes', async () => {
-    const page = await app.open()
-    const reply = page.waitForResponse((r) => r.url().includes('/api/'))
+    // Listening from the start: the first replies may come in before the page's load event.
+    let reply!: Promise<Response>
+    const page = await app.open('', async (p) => { reply = p.waitForResponse((r) => r.url().includes('/api/')) })
     await page.getByText('订单管理').first().waitFor()
     assert.equal((await reply).status(), 200)
     // A missing CJK font draws every character as the same box; real glyphs differ in shape.

@@ -65,6 +65,29 @@ describe('the app framework in a phone-sized browser', () => {
     await page.context().close()
   })
 
+  it('opens a link to the code login before anything of the orders tab, which the browser\'s back then shows', async () => {
+    const LOGIN_SHOWN = `!!document.querySelector('.fw-page[data-page="pages/login/login/login"] .tallo-send-verification-code')?.getClientRects().length`
+    // Each request for the orders tab's code is held until the page says whether the login shows.
+    const ordersAsked: boolean[] = []
+    const scripts: string[] = []
+    const page = await app.open('#/pages/login/login/login', async (p) => {
+      p.on('request', (r) => { if (r.url().endsWith('.js')) scripts.push(r.url()) })
+      await p.route(/\/orderManage-[^/]*\.js$/, async (route) => {
+        ordersAsked.push(await p.evaluate(LOGIN_SHOWN))
+        await route.continue()
+      })
+    })
+    await page.waitForFunction(LOGIN_SHOWN)
+    assert.ok(scripts.some((url) => /\/login-[^/]*\.js$/.test(url)), 'the login page\'s code was not fetched')
+    await page.goBack()
+    await page.waitForFunction(`location.hash === ${JSON.stringify(ORDERS)}`)
+    await page.locator('.fw-tabbar').waitFor()
+    assert.equal(await topPage(page).getAttribute('data-page'), 'pages/tabBar/orderManage/orderManage')
+    assert.ok(ordersAsked.length > 0, 'the orders tab was never fetched')
+    assert.deepEqual(ordersAsked.filter((shown) => !shown), [], 'the orders tab was fetched before the login page showed')
+    await page.context().close()
+  })
+
   it('pulls the orders tab down to refresh it', async () => {
     const page = await app.open()
     await page.locator('.fw-tabbar').waitFor()

@@ -10,8 +10,8 @@ export const PHONE = { width: 375, height: 812 }
 interface Harness {
   url: string
   browser: Browser
-  /** A fresh phone-sized page (own storage) at the app's address plus `hash`. */
-  open(hash?: string): Promise<Page>
+  /** A fresh phone-sized page (own storage) at the app's address plus `hash`; `before` runs first. */
+  open(hash?: string, before?: (page: Page) => Promise<void>): Promise<Page>
 }
 
 /** Starts the built app with the mock server on a free port and one headless Chromium for the file. */
@@ -27,9 +27,10 @@ export function useApp(): Harness {
       headless: true,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     })
-    h.open = async (hash = '') => {
+    h.open = async (hash = '', before) => {
       const context = await h.browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
       const page = await context.newPage()
+      await before?.(page)
       await page.goto(`${h.url}/${hash}`)
       return page
     }

@@ -347,6 +347,8 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
     setPageSource(async (route) => pages[route.path] ?? fallback(route))
   }
   history.replaceState(null, '', opts.path ? '#' + opts.path : location.pathname + location.search)
+  // The test DOM reports that change as a hashchange a task later: let it pass before the app listens.
+  await new Promise((resolve) => setTimeout(resolve))
   if (opts.login) await login()
   const host = document.createElement('div')
   host.id = 'app'

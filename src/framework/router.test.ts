@@ -1,11 +1,17 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
+import { pageLoader } from '@/config/pages'
 import { warmUp, findAllByText, flush, mountApp, stackPaths, tap, topPagePath, visibleText, waitFor } from '../../tests/kit'
+import { $message } from './message'
 import { getCurrentPages } from './pageStack'
-import { $urouter, navigateBack, navigateTo, redirectTo, reLaunch, setPageSource, switchTab } from './router'
+import {
+  $urouter, backOrHome, navigateBack, navigateTo, pressBack, redirectTo, reLaunch, setPageSource, switchTab,
+} from './router'
+import { setStorageSync } from './storage'
 import { hookLog, probePage } from './testPages'
 
 // The first mount compiles the entry tab: do that before any test's wait starts.
-beforeAll(() => warmUp(), 30000)
+beforeAll(() => warmUp(WALLET, LOGIN), 60000)
 
 const ORDERS = 'pages/tabBar/orderManage/orderManage'
 const GOODS = 'pages/tabBar/goodsManage/goodsManage'
@@ -15,9 +21,11 @@ const MESSAGE = 'pages/my/message/message'
 const DETAIL = 'pages/StoreManagement/orderDetail/orderDetail'
 const SYSTEM = 'pages/set/system/system'
 const BANK = 'pages/my/bindBank/bindBank'
+const WALLET = 'pages/my/myMoney/myMoney'
+const LOGIN = 'pages/tabBar/passwordLogin/passwordLogin'
 
 let keepBank = false
-const pages = {
+const pages: Record<string, Component> = {
   [ORDERS]: probePage('orders'),
   [GOODS]: probePage('goods'),
   [SHOP]: probePage('shop'),
@@ -189,6 +197,108 @@ describe('the browser address', () => {
     expect(getCurrentPages()[1].query).toEqual({ order_sn: 'A 1' })
     await navigateBack()
     expect(location.hash).toBe('#/' + ORDERS)
+  })
+
+  describe('a link to a page that is no tab', () => {
+    /** Opens the app at `path`; the log notes each page asked for and what was on screen then. */
+    async function openLink(path: string, probes: Record<string, Component> = pages) {
+      setPageSource(async (route) => {
+        hookLog.push(`asked ${route.path} over [${visibleText().match(/\w+ page/g) ?? ''}]`)
+        return probes[route.path] ?? (await pageLoader(route.path)!()).default
+      })
+      await mountApp({ path })
+      await flush()
+    }
+
+    it('asks for and shows the linked page first, alone; the entry tab goes beneath it loaded, not shown', async () => {
+      await openLink(`/${DETAIL}?order_sn=7`)
+      expect(hookLog).toEqual([
+        `asked ${DETAIL} over []`, 'detail:load {"order_sn":"7"}', 'detail:show',
+        `asked ${ORDERS} over [detail page]`, 'orders:load {}',
+      ])
+      expect(stackPaths()).toEqual([ORDERS, DETAIL])
+      expect(visibleText()).not.toContain('orders page')
+      expect(location.hash).toBe(`#/${DETAIL}?order_sn=7`)
+    })
+
+    it.each([
+      ['its own back control', () => backOrHome()],
+      ['the phone\'s back button', () => pressBack()],
+      ['the browser\'s back button', () => { history.back() }],
+    ])('%s leads to the entry tab, which is shown only then', async (_label, back) => {
+      await openLink('/' + DETAIL)
+      hookLog.length = 0
+      await back()
+      await waitFor(() => stackPaths().length === 1)
+      await flush()
+      expect(hookLog).toEqual(['detail:unload', 'orders:show'])
+      expect(stackPaths()).toEqual([ORDERS])
+      expect(location.hash).toBe('#/' + ORDERS)
+      expect(visibleText()).toContain('orders page')
+    })
+
+    it('a browser back while the entry tab is still being fetched waits for it, then shows it', async () => {
+      let release = () => {}
+      const held = new Promise<void>((resolve) => { release = resolve })
+      setPageSource(async (route) => {
+        if (route.path === ORDERS) await held
+        return pages[route.path] ?? null
+      })
+      const mounted = mountApp({ path: '/' + DETAIL })
+      await waitFor(() => visibleText().includes('detail page'))
+      history.back()
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      release()
+      await mounted
+      await waitFor(() => stackPaths().length === 1)
+      await flush()
+      expect(stackPaths()).toEqual([ORDERS])
+      expect(hookLog).toEqual(['detail:load {}', 'detail:show', 'orders:load {}', 'detail:unload', 'orders:show'])
+      expect(location.hash).toBe('#/' + ORDERS)
+    })
+
+    it('keeps the linked page alone when the entry tab cannot be fetched; its back control still leads there', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      let failing = true
+      setPageSource(async (route) => {
+        if (route.path === ORDERS && failing) throw new Error('offline')
+        return pages[route.path] ?? null
+      })
+      await mountApp({ path: '/' + DETAIL })
+      await flush()
+      expect(stackPaths()).toEqual([DETAIL])
+      expect(location.hash).toBe('#/' + DETAIL)
+      expect(warn).toHaveBeenCalled()
+      failing = false
+      expect(await backOrHome()).toBe(true)
+      expect(stackPaths()).toEqual([ORDERS])
+      expect(location.hash).toBe('#/' + ORDERS)
+    })
+
+    it('opens the entry tab alone when the linked page cannot be fetched', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      setPageSource(async (route) => {
+        if (route.path === DETAIL) throw new Error('offline')
+        return pages[route.path] ?? null
+      })
+      await mountApp({ path: '/' + DETAIL })
+      await flush()
+      expect(stackPaths()).toEqual([ORDERS])
+      expect(hookLog).toEqual(['orders:load {}', 'orders:show'])
+      expect(warn).toHaveBeenCalled()
+    })
+
+    it('to a page that needs a session, with a stored one the server refuses: ends on the login page over both', async () => {
+      const info = vi.spyOn($message, 'info')
+      setStorageSync('USER_TOKEN2', 'tok-long-gone')
+      setStorageSync('USER_INFO2', { merchant_id: 501 })
+      await openLink('/' + WALLET, { [ORDERS]: pages[ORDERS] })
+      await waitFor(() => topPagePath() === LOGIN, { timeout: 8000 })
+      await flush()
+      expect(stackPaths()).toEqual([ORDERS, WALLET, LOGIN])
+      expect(hookLog.filter((line) => line.startsWith('asked')).map((line) => line.split(' ')[1])).toEqual([WALLET, ORDERS, LOGIN])
+      expect(info.mock.calls).toEqual([['登录失效，请重新登录']])
+    })
   })
 
   it.each([

@@ -157,6 +157,44 @@ async function doReLaunch(url: string, options?: NavigateOptions): Promise<boole
   return true
 }
 
+/**
+ * A link to a page that is no tab: that page is fetched and shown first, alone; then the entry tab
+ * goes beneath it, loaded but not shown, so every way back leads there. Resolves whether the
+ * linked page opened; when it cannot be, the entry tab opens instead.
+ */
+async function doOpenLink(url: string): Promise<boolean> {
+  const entryUrl = formatAddress(ENTRY_PAGE)
+  const target = resolveTarget(url, 'open')
+  const page = target && await instantiate(target)
+  if (!page) {
+    await doReLaunch(entryUrl)
+    return false
+  }
+  closeEverything()
+  pageState.stack = [page]
+  await loadAndShow(page)
+  // The entry tab's browser entry goes beneath at once: a browser back while the tab is still
+  // being fetched then waits for it instead of leaving the app.
+  await syncAddress(entryUrl, 0)
+  await syncAddress(page.url, 1)
+  if (!await putEntryBeneath(entryUrl)) await syncTop()
+  return true
+}
+
+/** Puts the entry tab beneath the one page there is; false when its chunk could not be fetched. */
+async function putEntryBeneath(entryUrl: string): Promise<boolean> {
+  const target = resolveTarget(entryUrl, 'open')
+  // Without it the page stays alone; its back control still leads home (backOrHome).
+  const entry = target && await instantiate(target)
+  if (!entry) return false
+  pageState.tabs = [entry]
+  pageState.stack = [entry, ...pageState.stack]
+  await whenMounted(entry)
+  entry.loaded = true
+  callHook(entry, 'load', { ...entry.query })
+  return true
+}
+
 async function doSwitchTab(url: string): Promise<boolean> {
   const target = resolveTarget(url, 'switchTab')
   if (!target) return false
@@ -271,7 +309,8 @@ let stopListening: (() => void) | null = null
 
 /**
  * Opens the first page: the address the browser was opened at when it names a page (a page that
- * is no tab opens over the entry tab, so going back works), otherwise the entry page.
+ * is no tab opens first, then the entry tab goes beneath it, so going back works), otherwise the
+ * entry page.
  */
 export function startRouter(): Promise<boolean> {
   stopListening?.()
@@ -296,8 +335,7 @@ export function startRouter(): Promise<boolean> {
   const entry = formatAddress(ENTRY_PAGE)
   if (!route || !deepLink) return reLaunch(entry)
   if (route.isTabBar) return reLaunch(deepLink)
-  void reLaunch(entry)
-  return navigateTo(deepLink)
+  return enqueue(() => doOpenLink(deepLink))
 }
 
 export function stopRouter(): void {

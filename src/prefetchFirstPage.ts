@@ -1,0 +1,5 @@
+// Imported first by main.ts: the first page's chunk starts downloading before the rest of the app is
+// even evaluated, let alone mounted.
+import { fetchFirstPage } from '@/framework/firstPage'
+
+fetchFirstPage()
