@@ -10,7 +10,7 @@ describe('toasts', () => {
     const page = await app.open('#/pages/tabBar/passwordLogin/passwordLogin')
     const submit = seen(page, '立即登录')
     await submit.click()
-    const toast = page.locator('.van-toast').filter({ hasText: '请输入手机号' })
+    const toast = page.locator('.fw-toast').filter({ hasText: '请输入手机号' })
     await toast.waitFor()
     await page.getByPlaceholder('请输入手机号').filter({ visible: true }).fill(DEMO_PHONE)
 
@@ -22,6 +22,6 @@ describe('toasts', () => {
     assert.ok(bottom > top && t.x < b.x + b.width && b.x < t.x + t.width, 'the toast lies over the button')
     await page.mouse.click(t.x + t.width / 2, (top + bottom) / 2)
 
-    await page.locator('.van-toast').filter({ hasText: '请输入密码' }).waitFor({ timeout: 1500 })
+    await page.locator('.fw-toast').filter({ hasText: '请输入密码' }).waitFor({ timeout: 1500 })
   })
 })
