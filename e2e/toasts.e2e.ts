@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { seen, useApp } from './harness'
+import { openLoggedIn, PHONE, seen, useApp } from './harness'
 import { DEMO_PHONE } from '../mock-server'
 
 const app = useApp()
@@ -23,5 +23,31 @@ describe('toasts', () => {
     await page.mouse.click(t.x + t.width / 2, (top + bottom) / 2)
 
     await page.locator('.fw-toast').filter({ hasText: '请输入密码' }).waitFor({ timeout: 1500 })
+  })
+})
+
+describe('the confirmation dialog', () => {
+  it('is a labelled modal in the middle of the column that takes the taps meant for the page beneath', async () => {
+    const page = await openLoggedIn(app, '#/pages/goodsManagement/Specificationtype/Specificationtype?goodscategory_id=9')
+    const add = seen(page, '+添加规格')
+    await add.click()
+    const groups = page.locator('.spec-type__card').filter({ visible: true })
+    assert.equal(await groups.count(), 1)
+    await page.locator('[aria-label="删除规格项"]').filter({ visible: true }).click()
+    const dialog = page.getByRole('dialog', { name: '提示' })
+    await dialog.getByText('确认删除规格项吗？').waitFor()
+    assert.equal(await dialog.getAttribute('aria-modal'), 'true')
+    const box = (await dialog.boundingBox())!
+    assert.ok(Math.abs(box.x + box.width / 2 - PHONE.width / 2) < 1, `centred, not at x ${box.x}`)
+
+    // A tap on the veil over "+添加规格" adds nothing and leaves the question open.
+    const b = (await add.boundingBox())!
+    await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2)
+    await dialog.waitFor()
+    assert.equal(await groups.count(), 1)
+
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await dialog.waitFor({ state: 'detached' })
+    assert.equal(await groups.count(), 1)
   })
 })
