@@ -6,7 +6,6 @@ import { afterEach, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { nextTick, type Component } from 'vue'
-import { closeDialog, closeToast } from 'vant'
 import App from '@/App.vue'
 import { http } from '@/api/http'
 import { apiUrls } from '@/api/endpointTable'
@@ -15,6 +14,8 @@ import { ENTRY_PAGE, pageLoader, type RouteEntry } from '@/config/pages'
 import { realDevice, setDevice } from '@/framework/device'
 import type { DeviceServices, SystemInfo } from '@/framework/deviceTypes'
 import { clearAllListeners } from '@/framework/events'
+import { $message } from '@/framework/message'
+import { closeAllDialogs } from '@/framework/modal'
 import { framework } from '@/framework/install'
 import { currentPage, getCurrentPages, resetPageState, type PageInstance } from '@/framework/pageStack'
 import { navigateTo, routerIdle, setPageSource, stopRouter, switchTab } from '@/framework/router'
@@ -164,9 +165,9 @@ export async function chooseThisMonth(opener: string): Promise<{ start: string; 
 
 /** The text of the toast on screen, or null. */
 export function toastText(): string | null {
-  const toasts = Array.from(document.querySelectorAll('.van-toast')).filter(isShown)
+  const toasts = Array.from(document.querySelectorAll('.fw-toast')).filter(isShown)
   const last = toasts[toasts.length - 1]
-  return last ? ownText(last.querySelector('.van-toast__text') ?? last) : null
+  return last ? ownText(last.querySelector('.fw-toast__text') ?? last) : null
 }
 
 export function waitForToast(text: string, opts?: { timeout?: number }): Promise<string> {
@@ -383,9 +384,8 @@ export function unmountApp(): void {
 // Every test starts from an empty stack, a fresh bar, store and device.
 afterEach(() => {
   unmountApp()
-  // Vant keeps one toast and one dialog in the body for the whole run: close them, keep them.
-  closeToast(true)
-  closeDialog()
+  $message.close()
+  closeAllDialogs()
   stopRouter()
   resetPageState()
   resetTabBar()

@@ -1,7 +1,6 @@
 // happy-dom fixes so DOMPurify sanitises in tests as it does in browsers.
 import '../src/components/rich-html/domShim'
-import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
-import { loadVantCalls } from '../src/framework/vantLazy'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { app, reset, DROP_HEADER } from '../mock-server'
 
 /** fetch, answered by the mock server in-process; it honours abort signals like the real one. */
@@ -27,9 +26,6 @@ if (browserSettings) {
   browserSettings.enableIframePageLoading = true
   browserSettings.fetch.interceptor = { beforeAsyncRequest: () => new Promise(() => {}) }
 }
-
-// Toasts and dialogs show at once in tests, as they do once the running app has loaded them.
-beforeAll(async () => { await loadVantCalls() })
 
 // Every test talks to a fresh demo shop.
 beforeEach(() => {

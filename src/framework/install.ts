@@ -4,7 +4,7 @@ import { STATIC_URL } from '@/config'
 import { device, prepareDevice } from './device'
 import { hideLoading, showLoading } from './loading'
 import { $message } from './message'
-import { backHeldByDialog, showModal, type ModalOptions, type ModalResult } from './modal'
+import { backToDialog, showModal, type ModalOptions, type ModalResult } from './modal'
 import { pressBack, startRouter, $urouter, type Router } from './router'
 import { setStatusBarHeight, statusBarRpx, watchColumnWidth } from './rpx'
 
@@ -69,7 +69,7 @@ export function startApp(hooks: AppHooks): { opened: Promise<boolean>; stop(): v
     guarded('onAppShow', () => hooks.onAppShow())
     offs.push(device.onForeground(() => guarded('onAppShow', () => hooks.onAppShow())))
     offs.push(device.onBackButton(() => {
-      if (backHeldByDialog()) return
+      if (backToDialog()) return
       void pressBack().then((outcome) => { if (outcome === 'root') device.exitApp() })
     }))
     return first

@@ -1,5 +1,6 @@
-import { withVant } from './vantLazy'
+import './dialog.css'
 import { t } from '@/common/i18n'
+import { element, nextZIndex } from './overlay'
 
 export interface ModalOptions {
   title?: string
@@ -15,38 +16,100 @@ export interface ModalOptions {
 
 export interface ModalResult { confirm: boolean; cancel: boolean }
 
-let holding = 0
+interface OpenDialog {
+  layer: HTMLElement
+  holdBack: boolean
+  answer(confirm: boolean): void
+}
+
+// Open dialogs, newest last. Only the newest shows; each one beneath comes back once those above it
+// are answered, so every caller gets its answer.
+const open: OpenDialog[] = []
+let made = 0
 
 /** Whether an open dialog keeps the back button to itself. */
 export function backHeldByDialog(): boolean {
-  return holding > 0
+  return open.some((d) => d.holdBack)
 }
 
-/** The centred "提示" popup with 取消/确定; resolves with which one was tapped. */
+/**
+ * The phone's back button goes to the dialog on top first: a held one keeps it, any other closes as a
+ * cancel. Answers whether a dialog took it.
+ */
+export function backToDialog(): boolean {
+  const top = open[open.length - 1]
+  if (!top) return false
+  if (!top.holdBack) top.answer(false)
+  return true
+}
+
+/** Closes every open dialog as a cancel. */
+export function closeAllDialogs(): void {
+  for (const d of [...open].reverse()) d.answer(false)
+}
+
+// The browser's back (or any history step) closes what does not hold it, as a cancel.
+function onPopState(): void {
+  for (const d of [...open].reverse()) if (!d.holdBack) d.answer(false)
+}
+
+function button(className: string, text: string, color: string | undefined, onTap: () => void): HTMLButtonElement {
+  const el = element('button', `fw-dialog__button ${className}`, text)
+  el.type = 'button'
+  if (color) el.style.color = color
+  el.addEventListener('click', onTap)
+  return el
+}
+
+/** The centred "提示" popup with 取消/确定; resolves once, with which one was tapped. */
 export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
   return new Promise((resolve) => {
-    let settled = false
-    if (opts.holdBack) holding++
-    const settle = (confirm: boolean) => {
-      if (settled) return
-      settled = true
-      if (opts.holdBack) holding--
-      resolve({ confirm, cancel: !confirm })
+    const id = `fw-dialog-${++made}`
+    const title = opts.title ?? t('提示')
+    const content = opts.content ?? ''
+    const returnFocus = document.activeElement
+    const layer = element('div', 'fw-dialog-layer')
+    const dialog = element('div', 'fw-dialog')
+    dialog.setAttribute('role', 'dialog')
+    dialog.setAttribute('aria-modal', 'true')
+    dialog.tabIndex = -1
+    const body = element('div', 'fw-dialog__body')
+    if (title) {
+      body.append(Object.assign(element('h2', 'fw-dialog__title', title), { id: id + '-title' }))
+      dialog.setAttribute('aria-labelledby', id + '-title')
     }
-    withVant((v) => void v.showDialog({
-      title: opts.title ?? t('提示'),
-      message: opts.content ?? '',
-      showCancelButton: opts.showCancel !== false,
-      cancelButtonText: opts.cancelText ?? t('取消'),
-      confirmButtonText: opts.confirmText ?? t('确定'),
-      confirmButtonColor: opts.confirmColor,
-      cancelButtonColor: opts.cancelColor,
-      allowHtml: false,
-      teleport: 'body',
-      closeOnPopstate: !opts.holdBack,
-      // A button answers before the dialog closes; a close without one (the back action) is a cancel.
-      beforeClose: (action: string) => { settle(action === 'confirm'); return true },
-      'onUpdate:show': (show: boolean) => { if (!show) settle(false) },
-    } as Parameters<typeof v.showDialog>[0]).catch(() => {}))
+    if (content) {
+      body.append(Object.assign(element('div', 'fw-dialog__message', content), { id: id + '-message' }))
+      dialog.setAttribute('aria-describedby', id + '-message')
+    }
+    const footer = element('div', 'fw-dialog__footer')
+    if (opts.showCancel !== false) footer.append(button('fw-dialog__cancel', opts.cancelText ?? t('取消'), opts.cancelColor, () => entry.answer(false)))
+    footer.append(button('fw-dialog__confirm', opts.confirmText ?? t('确定'), opts.confirmColor, () => entry.answer(true)))
+    dialog.append(body, footer)
+    layer.append(dialog)
+    layer.style.zIndex = String(nextZIndex())
+    layer.addEventListener('keydown', (e) => { if (e.key === 'Escape' && !entry.holdBack) entry.answer(false) })
+
+    const entry: OpenDialog = {
+      layer,
+      holdBack: !!opts.holdBack,
+      answer(confirm) {
+        const at = open.indexOf(entry)
+        if (at < 0) return
+        open.splice(at, 1)
+        layer.remove()
+        const top = open[open.length - 1]
+        if (top) top.layer.hidden = false
+        else window.removeEventListener('popstate', onPopState)
+        if (returnFocus instanceof HTMLElement && returnFocus.isConnected) returnFocus.focus({ preventScroll: true })
+        resolve({ confirm, cancel: !confirm })
+      },
+    }
+    const below = open[open.length - 1]
+    if (below) below.layer.hidden = true
+    else window.addEventListener('popstate', onPopState)
+    open.push(entry)
+    document.body.appendChild(layer)
+    dialog.focus({ preventScroll: true })
   })
 }

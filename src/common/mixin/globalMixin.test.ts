@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { $message } from '@/framework/message'
 import { currentPage } from '@/framework/pageStack'
 import { navigateTo, switchTab } from '@/framework/router'
 import {
@@ -162,7 +163,7 @@ describe('copyText and multiImagePreview', () => {
     await copyText('SN2024')
     await waitForToast('复制成功')
     expect(device.calls.find((c) => c.name === 'setClipboard')!.args).toEqual(['SN2024'])
-    document.querySelectorAll('.van-toast').forEach((el) => ((el as HTMLElement).style.display = 'none'))
+    $message.close()
     ok = false
     await copyText('SN2025')
     await flush()

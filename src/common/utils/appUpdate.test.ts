@@ -13,8 +13,8 @@ function phone(platform: SystemInfo['platform'] = 'android', services: Partial<D
 }
 
 const called = (device: ReturnType<typeof phone>, name: keyof DeviceServices) => device.calls.filter((c) => c.name === name)
-const dialogShown = (title: string) => findAllByText(title).some((el) => el.closest('.van-dialog'))
-const dialogText = () => [...document.querySelectorAll('.van-dialog')].filter((el) => (el as HTMLElement).style.display !== 'none').map((el) => el.textContent).join('|')
+const dialogShown = (title: string) => findAllByText(title).some((el) => el.closest('.fw-dialog'))
+const dialogText = () => [...document.querySelectorAll('.fw-dialog')].filter((el) => (el as HTMLElement).style.display !== 'none').map((el) => el.textContent).join('|')
 
 async function settle() {
   await flush()
@@ -40,7 +40,7 @@ describe('checkVersionApp', () => {
     expect(toastText()).toBeNull()
     await checkVersionApp(2)
     await waitForToast('已是最新版本~')
-    expect(document.querySelector('.van-toast--bottom')).not.toBeNull()
+    expect(document.querySelector('.fw-toast--bottom')).not.toBeNull()
   })
 
   it.each([
@@ -78,7 +78,7 @@ describe('checkVersionApp', () => {
     const device = phone('android', { downloadFile: () => new Promise((r) => { finishDownload = r }) })
     const check = checkVersionApp(1)
     await waitFor(() => dialogShown('版本更新'))
-    const dialog = findAllByText('重要更新')[0].closest('.van-dialog')!
+    const dialog = findAllByText('重要更新')[0].closest('.fw-dialog')!
     expect(dialog.textContent).not.toContain('取消')
     await tap('立即更新')
     await waitFor(() => toastText() === '安装包下载中，请稍候...')

@@ -25,7 +25,7 @@ function fakeDevice(picks: (ChosenFile[] | null)[]) {
   return { chooseImage, previewImage }
 }
 
-const toasts = () => [...document.querySelectorAll('.van-toast__text')].map((t) => t.textContent)
+const toasts = () => [...document.querySelectorAll('.fw-toast__text')].map((t) => t.textContent)
 const failOnce = (msg: string) => vi.spyOn(http, 'upload').mockResolvedValueOnce({ data: { code: 0, msg, data: '' }, statusCode: 200 })
 
 function single(start = 'https://cdn.cn/old.png') {

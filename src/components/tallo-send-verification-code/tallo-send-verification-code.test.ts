@@ -19,7 +19,7 @@ async function tap() {
   await flushPromises()
 }
 
-const toasts = () => [...document.querySelectorAll('.van-toast__text')].map((t) => t.textContent)
+const toasts = () => [...document.querySelectorAll('.fw-toast__text')].map((t) => t.textContent)
 
 describe('tallo-send-verification-code', () => {
   it('posts the phone, the purpose and user_type "2", then counts down 60 s', async () => {
