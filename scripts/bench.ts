@@ -119,6 +119,7 @@ async function firstScreen(): Promise<{ js: number; css: number; requests: numbe
 // ---- Lighthouse, mobile preset ----
 
 interface Lh { score: number; fcp: number; lcp: number; tbt: number; cls: number; lcpElement?: string }
+type LhFigure = 'score' | 'fcp' | 'lcp' | 'tbt' | 'cls'
 
 async function lighthouse(target: string, keepSession: boolean): Promise<Lh> {
   const results: Lh[] = []
@@ -137,7 +138,7 @@ async function lighthouse(target: string, keepSession: boolean): Promise<Lh> {
       lcpElement: a['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet,
     })
   }
-  const pick = (k: keyof Lh) => median(results.map((r) => r[k]))
+  const pick = (k: LhFigure) => median(results.map((r) => r[k]))
   const lcpElement = results.find((r) => r.lcp === pick('lcp'))?.lcpElement
   return { score: pick('score'), fcp: pick('fcp'), lcp: pick('lcp'), tbt: pick('tbt'), cls: pick('cls'), lcpElement }
 }
