@@ -72,7 +72,7 @@ describe('the app framework in a phone-sized browser', () => {
     const scripts: string[] = []
     const page = await app.open('#/pages/login/login/login', async (p) => {
       p.on('request', (r) => { if (r.url().endsWith('.js')) scripts.push(r.url()) })
-      await p.route(/\/orderManage-[^/]*\.js$/, async (route) => {
+      await p.route(/\/orders-tab-[^/]*\.js$/, async (route) => {
         ordersAsked.push(await p.evaluate(LOGIN_SHOWN))
         await route.continue()
       })
