@@ -80,7 +80,7 @@ export default defineConfig({
     Components({ resolvers: [vantByControl()], dts: false, dirs: [] }),
     staticPictures(),
     withoutVantIconFont(),
-    firstScreenPreload(ENTRY_PAGE_FILE),
+    firstScreenPreload(ENTRY_PAGE_FILE, 'src/config/pageFiles.ts'),
     precompress(),
   ],
   // Every component is written with setup: Vue's Options API and production devtools stay out.

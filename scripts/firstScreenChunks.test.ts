@@ -58,7 +58,12 @@ describe('the preload index.html starts with', () => {
 
   function runAt(hash: string): string[] {
     // The script reads the address it is given; happy-dom's location is not ours to move.
-    const files = [{ href: './assets/page-parts-B.js' }, { href: './assets/orders-tab-A.js', entryPageOnly: true }, { href: './assets/orders-tab-A.css', style: true, entryPageOnly: true }]
+    const files = [
+      { href: './assets/page-parts-B.js' },
+      { href: './assets/orders-tab-A.js', only: 'entry-page' },
+      { href: './assets/orders-tab-A.css', style: true, only: 'entry-page' },
+      { href: './assets/pageFiles-C.js', only: 'other-page' },
+    ] as const
     new Function('location', preloadScript(ENTRY_PAGE, files))({ hash })
     return [...document.head.querySelectorAll('link')].map((l) => `${l.rel}${l.getAttribute('as') ? ' as ' + l.getAttribute('as') : ''} ${l.getAttribute('href')}`)
   }
@@ -67,7 +72,7 @@ describe('the preload index.html starts with', () => {
     expect(runAt(hash)).toEqual(['modulepreload ./assets/page-parts-B.js', 'modulepreload ./assets/orders-tab-A.js', 'preload as style ./assets/orders-tab-A.css'])
   })
 
-  it.each(['#/pages/login/login/login', '#/pages/tabBar/my/my', '#/pages/tabBar/orderManage/orderManageX'])('at %j, another page\'s address, asks only for what every page needs', (hash) => {
-    expect(runAt(hash)).toEqual(['modulepreload ./assets/page-parts-B.js'])
+  it.each(['#/pages/login/login/login', '#/pages/tabBar/my/my', '#/pages/tabBar/orderManage/orderManageX'])('at %j, another page\'s address, asks for what every page needs and the page table', (hash) => {
+    expect(runAt(hash)).toEqual(['modulepreload ./assets/page-parts-B.js', 'modulepreload ./assets/pageFiles-C.js'])
   })
 })

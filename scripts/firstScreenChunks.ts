@@ -10,7 +10,8 @@ import type { Plugin } from 'vite'
  * loads `page-parts` and never the orders tab's code.
  *
  * index.html then asks for page-parts alongside the entry script, and for orders-tab too unless the
- * address names another page (that page's own files are asked for as soon as the entry script runs).
+ * address names another page; then for the table of page files instead (that page's own files are
+ * asked for as soon as the entry script runs).
  */
 
 const SRC = resolve(import.meta.dirname, '../src') + sep
@@ -81,31 +82,32 @@ export function firstScreenChunking(entryPage: string) {
   }
 }
 
-interface BundleChunk { type: 'chunk'; name: string; fileName: string; viteMetadata?: { importedCss: Set<string> } }
+interface BundleChunk { type: 'chunk'; name: string; fileName: string; facadeModuleId: string | null; viteMetadata?: { importedCss: Set<string> } }
 
 export interface Preload {
   href: string
   /** A stylesheet: fetched early only, the page's loader still adds it and waits for it. */
   style?: boolean
-  /** Wanted only when the address opens the entry page. */
-  entryPageOnly?: boolean
+  /** Wanted only when the address opens the entry page, or only when it opens another. */
+  only?: 'entry-page' | 'other-page'
 }
 
 /**
- * The inline script of index.html: preloads the files every page needs and, unless the address
- * names a page other than the entry page, the entry page's own, rather than after the entry
- * script has run.
+ * The inline script of index.html: preloads the files every page needs and either the entry page's
+ * own or, when the address names another page, the table of page files that page is found in,
+ * rather than after the entry script has run.
  */
 export function preloadScript(entryPath: string, files: readonly Preload[]): string {
   const own = JSON.stringify('#/' + entryPath)
-  const list = JSON.stringify(files.map((f) => [f.href, f.style ? 1 : 0, f.entryPageOnly ? 1 : 0]))
-  return `(function(h){var entry=!(h.indexOf("#/pages/")===0&&h.split("?")[0]!==${own});`
-    + `${list}.forEach(function(f){if(f[2]&&!entry)return;var l=document.createElement("link");`
+  const list = JSON.stringify(files.map((f) => [f.href, f.style ? 1 : 0, f.only === 'entry-page' ? 1 : f.only === 'other-page' ? 2 : 0]))
+  return `(function(h){var other=h.indexOf("#/pages/")===0&&h.split("?")[0]!==${own};`
+    + `${list}.forEach(function(f){if(f[2]&&(f[2]===2)!==other)return;var l=document.createElement("link");`
     + `l.rel=f[1]?"preload":"modulepreload";if(f[1])l.as="style";l.crossOrigin="";l.href=f[0];document.head.appendChild(l)})})(location.hash)`
 }
 
-/** Adds the entry page's preload to index.html at build time. */
-export function firstScreenPreload(entryPage: string): Plugin {
+/** Adds the first screen's preloads to index.html at build time. */
+export function firstScreenPreload(entryPage: string, pageFilesModule: string): Plugin {
+  const pageFilesId = resolve(import.meta.dirname, '..', pageFilesModule)
   const entryPath = entryPage.replace(/^src\//, '').replace(/\.vue$/, '')
   return {
     name: 'app-first-screen-preload',
@@ -116,12 +118,16 @@ export function firstScreenPreload(entryPage: string): Plugin {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is BundleChunk & typeof c => c.type === 'chunk')
         const files: Preload[] = []
         for (const chunk of chunks) {
+          if (chunk.facadeModuleId === pageFilesId) {
+            files.push({ href: './' + chunk.fileName, only: 'other-page' })
+            continue
+          }
           if (chunk.name !== 'page-parts' && chunk.name !== 'orders-tab') continue
-          const entryPageOnly = chunk.name === 'orders-tab'
-          files.push({ href: './' + chunk.fileName, entryPageOnly })
-          for (const css of chunk.viteMetadata?.importedCss ?? []) files.push({ href: './' + css, style: true, entryPageOnly })
+          const only = chunk.name === 'orders-tab' ? 'entry-page' : undefined
+          files.push({ href: './' + chunk.fileName, only })
+          for (const css of chunk.viteMetadata?.importedCss ?? []) files.push({ href: './' + css, style: true, only })
         }
-        if (!files.length) return []
+        if (files.length < 3) throw new Error('the first screen\'s chunks were not found: check firstScreenChunking and the page files module')
         return [{ tag: 'script', children: preloadScript(entryPath, files), injectTo: 'head' }]
       },
     },

@@ -1,5 +1,6 @@
 // Imported first by main.ts: the first page's chunk starts downloading before the rest of the app is
 // even evaluated, let alone mounted.
-import { fetchFirstPage } from '@/framework/firstPage'
+import { fetchFirstPage, fetchPagesOnFirstTouch } from '@/framework/firstPage'
 
 fetchFirstPage()
+fetchPagesOnFirstTouch()

@@ -10,7 +10,7 @@ import App from '@/App.vue'
 import { http } from '@/api/http'
 import { apiUrls } from '@/api/endpointTable'
 import { installGlobalMixin } from '@/common/mixin/globalMixin'
-import { ENTRY_PAGE, pageLoader, type RouteEntry } from '@/config/pages'
+import { ENTRY_PAGE, loadPage, type RouteEntry } from '@/config/pages'
 import { realDevice, setDevice } from '@/framework/device'
 import type { DeviceServices, SystemInfo } from '@/framework/deviceTypes'
 import { clearAllListeners } from '@/framework/events'
@@ -33,7 +33,7 @@ export { lastRequest, requests, injectFault } from '../mock-server'
  * compile can outlast the kit's wait for the first page. Call it from `beforeAll`.
  */
 export async function warmUp(...pages: string[]): Promise<void> {
-  for (const path of [ENTRY_PAGE, ...pages]) await pageLoader(path)?.()
+  for (const path of [ENTRY_PAGE, ...pages]) await loadPage(path)
 }
 
 /** Types into a field as a keyboard would: its text changes, then it reports the input. */
@@ -344,7 +344,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
   const p = activePinia()
   if (opts.pages) {
     const pages = opts.pages
-    const fallback = (route: RouteEntry) => import('@/config/pages').then(({ pageLoader }) => pageLoader(route.path)?.().then((m) => m.default) ?? null)
+    const fallback = (route: RouteEntry) => loadPage(route.path)
     setPageSource(async (route) => pages[route.path] ?? fallback(route))
   }
   history.replaceState(null, '', opts.path ? '#' + opts.path : location.pathname + location.search)

@@ -156,18 +156,32 @@ export function findRoute(path: string): RouteEntry | undefined {
   return byPath.get(path.replace(/^\/+/, ''))
 }
 
-export type PageLoader = () => Promise<{ default: Component }>
+type PageModule = { default: Component }
 
-// Each page file is its own chunk, loaded on first use. A route whose file is not there yet has no
-// loader; the framework shows a plain page with its title instead.
-const pageFiles = import.meta.glob<{ default: Component }>('../pages/*/*/*.vue')
+// The entry page's loader is in the entry itself; the other pages' are fetched on the first
+// navigation (or the first touch, see firstPage.ts), which a page linked to directly preloads.
+const loadEntryPage = (): Promise<PageModule> => import('../pages/tabBar/orderManage/orderManage.vue')
 
-/** The loader of a route's page file, or undefined when the file does not exist. */
-export function pageLoader(path: string): PageLoader | undefined {
+let pageFiles: Promise<Readonly<Record<string, () => Promise<PageModule>>>> | undefined
+
+/** The other pages' loaders, fetched once (again after a failed fetch). */
+export function fetchPageFiles(): Promise<Readonly<Record<string, () => Promise<PageModule>>>> {
+  pageFiles ??= import('./pageFiles').then((m) => m.PAGE_FILES, (err: unknown) => {
+    pageFiles = undefined
+    throw err
+  })
+  return pageFiles
+}
+
+/**
+ * The component of a route's page file; null for no page of the app or a route whose file is not
+ * there (the framework shows a plain page with its title then). Rejects when its chunk cannot be fetched.
+ */
+export async function loadPage(path: string): Promise<Component | null> {
   const route = findRoute(path)
-  if (!route) return undefined
-  const name = route.path.slice('pages/'.length)
-  return pageFiles[`../pages/${name}.vue`]
+  if (!route) return null
+  const load = route.path === ENTRY_PAGE ? loadEntryPage : (await fetchPageFiles())[route.path]
+  return load ? (await load()).default : null
 }
 
 /** Whether "/pages/..." (a query after "?" is ignored) is a page of the app. */

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { pageLoader } from '@/config/pages'
+import { loadPage } from '@/config/pages'
 import { warmUp, findAllByText, flush, mountApp, stackPaths, tap, topPagePath, visibleText, waitFor } from '../../tests/kit'
 import { $message } from './message'
 import { getCurrentPages } from './pageStack'
@@ -204,7 +204,7 @@ describe('the browser address', () => {
     async function openLink(path: string, probes: Record<string, Component> = pages) {
       setPageSource(async (route) => {
         hookLog.push(`asked ${route.path} over [${visibleText().match(/\w+ page/g) ?? ''}]`)
-        return probes[route.path] ?? (await pageLoader(route.path)!()).default
+        return probes[route.path] ?? await loadPage(route.path)
       })
       await mountApp({ path })
       await flush()

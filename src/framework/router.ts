@@ -1,5 +1,5 @@
 import { nextTick, type Component } from 'vue'
-import { ENTRY_PAGE, findRoute, pageLoader, type RouteEntry } from '@/config/pages'
+import { ENTRY_PAGE, findRoute, loadPage, type RouteEntry } from '@/config/pages'
 import { initialAddress, listenToAddress, syncAddress } from './address'
 import { backHeldByDialog } from './modal'
 import {
@@ -21,11 +21,7 @@ export interface NavigateOptions {
 /** Where a page's component comes from; tests put their own pages here. */
 export type PageSource = (route: RouteEntry) => Promise<Component | null>
 
-const defaultSource: PageSource = async (route) => {
-  const load = pageLoader(route.path)
-  if (!load) return null
-  return (await load()).default
-}
+const defaultSource: PageSource = (route) => loadPage(route.path)
 
 let source: PageSource = defaultSource
 
