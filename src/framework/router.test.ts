@@ -130,6 +130,26 @@ describe('what fails, and leaves the current page', () => {
     expect(stackPaths()).toEqual([ORDERS])
     expect(hookLog).toEqual([])
   })
+
+  it.each([
+    ['navigateTo', () => navigateTo('/' + DETAIL), DETAIL],
+    ['switchTab', () => switchTab('/' + MY), MY],
+  ])('%s of a page whose code cannot be fetched says so, and the next try opens it', async (_label, op, path) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const info = vi.spyOn($message, 'info')
+    let failing = true
+    await start()
+    setPageSource(async (route) => {
+      if (route.path === path && failing) throw new Error('offline')
+      return pages[route.path] ?? null
+    })
+    expect(await op()).toBe(false)
+    expect(stackPaths()).toEqual([ORDERS])
+    expect(info.mock.calls).toEqual([['页面加载失败，请检查网络后重试']])
+    failing = false
+    expect(await op()).toBe(true)
+    expect(topPagePath()).toBe(path)
+  })
 })
 
 describe('replacing and relaunching', () => {
@@ -264,11 +284,14 @@ describe('the browser address', () => {
         if (route.path === ORDERS && failing) throw new Error('offline')
         return pages[route.path] ?? null
       })
+      const info = vi.spyOn($message, 'info')
       await mountApp({ path: '/' + DETAIL })
       await flush()
       expect(stackPaths()).toEqual([DETAIL])
       expect(location.hash).toBe('#/' + DETAIL)
       expect(warn).toHaveBeenCalled()
+      // The page the merchant asked for is there: nothing to tell them yet.
+      expect(info).not.toHaveBeenCalled()
       failing = false
       expect(await backOrHome()).toBe(true)
       expect(stackPaths()).toEqual([ORDERS])

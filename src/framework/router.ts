@@ -1,6 +1,8 @@
 import { nextTick, type Component } from 'vue'
 import { ENTRY_PAGE, findRoute, loadPage, type RouteEntry } from '@/config/pages'
+import { t } from '@/common/i18n'
 import { initialAddress, listenToAddress, syncAddress } from './address'
+import { $message } from './message'
 import { backHeldByDialog } from './modal'
 import {
   callHook, createPageInstance, pageState, topPage, type PageInstance,
@@ -57,13 +59,17 @@ function resolveTarget(url: unknown, op: string): Target | null {
   return { route, url: formatAddress(route.path, address.search), query: address.query }
 }
 
-async function instantiate(target: Target, state?: unknown): Promise<PageInstance | null> {
+export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试'
+
+async function instantiate(target: Target, state?: unknown, { quiet = false } = {}): Promise<PageInstance | null> {
   let component: Component | null
   try {
     component = await source(target.route)
   } catch (err) {
-    // The page's chunk could not be fetched (offline, a new build): stay where we are.
+    // The page's chunk could not be fetched (offline, a new build): stay where we are, and say so,
+    // or the tap would seem to do nothing.
     console.warn(`page ${target.route.path} could not be loaded:`, err)
+    if (!quiet) $message.info(t(PAGE_LOAD_FAILED_TEXT))
     return null
   }
   return createPageInstance({ route: target.route, url: target.url, query: target.query, state, component })
@@ -180,8 +186,9 @@ async function doOpenLink(url: string): Promise<boolean> {
 /** Puts the entry tab beneath the one page there is; false when its chunk could not be fetched. */
 async function putEntryBeneath(entryUrl: string): Promise<boolean> {
   const target = resolveTarget(entryUrl, 'open')
-  // Without it the page stays alone; its back control still leads home (backOrHome).
-  const entry = target && await instantiate(target)
+  // Without it the page stays alone; its back control still leads home (backOrHome), and says so
+  // if it still cannot be fetched then.
+  const entry = target && await instantiate(target, undefined, { quiet: true })
   if (!entry) return false
   pageState.tabs = [entry]
   pageState.stack = [entry, ...pageState.stack]
