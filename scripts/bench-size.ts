@@ -60,7 +60,10 @@ const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.fil
 
 // What index.html loads: its scripts and styles, and the files its inline script preloads for the entry page.
 const html = readFileSync(resolve(DIST, 'index.html'), 'utf8')
+// The inline script's entries marked 2 are wanted only when the address names another page.
+const otherPageOnly = new Set([...html.matchAll(/\["\.\/(assets\/[^"]+)",\d,2\]/g)].map((m) => m[1]))
 const htmlFiles = [...new Set([...html.matchAll(/["'](?:\.\/)?(assets\/[^"']+\.(?:js|css))["']/g)].map((m) => m[1]))]
+  .filter((file) => !otherPageOnly.has(file))
 if (!htmlFiles.length) throw new Error('index.html names no script')
 
 const first = new Set<string>()
