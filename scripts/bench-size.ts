@@ -11,6 +11,7 @@ const ROOT = resolve(import.meta.dirname, '..')
 const DIST = resolve(ROOT, 'dist')
 const MANIFEST = resolve(DIST, '.vite/manifest.json')
 const FIRST_PAGE = 'src/pages/tabBar/orderManage/orderManage.vue'
+const PAGE_TABLE = 'src/config/pageFiles.ts'
 const BUDGET = { js: 60 * 1024, css: 15 * 1024 }
 
 interface Chunk { file: string; src?: string; isEntry?: boolean; imports?: string[]; dynamicImports?: string[]; css?: string[] }
@@ -60,8 +61,8 @@ const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.fil
 
 // What index.html loads: its scripts and styles, and the files its inline script preloads for the entry page.
 const html = readFileSync(resolve(DIST, 'index.html'), 'utf8')
-// The inline script's entries marked 2 are wanted only when the address names another page.
-const otherPageOnly = new Set([...html.matchAll(/\["\.\/(assets\/[^"]+)",\d,2\]/g)].map((m) => m[1]))
+// The page table is preloaded only when the address names another page.
+const otherPageOnly = new Set([manifest[PAGE_TABLE]?.file])
 const htmlFiles = [...new Set([...html.matchAll(/["'](?:\.\/)?(assets\/[^"']+\.(?:js|css))["']/g)].map((m) => m[1]))]
   .filter((file) => !otherPageOnly.has(file))
 if (!htmlFiles.length) throw new Error('index.html names no script')

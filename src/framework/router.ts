@@ -59,7 +59,7 @@ function resolveTarget(url: unknown, op: string): Target | null {
   return { route, url: formatAddress(route.path, address.search), query: address.query }
 }
 
-export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试'
+const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试'
 
 async function instantiate(target: Target, state?: unknown, { quiet = false } = {}): Promise<PageInstance | null> {
   let component: Component | null
