@@ -130,6 +130,7 @@ export function createMockApp(): Hono {
       if ('problem' in read) return c.json(fail(read.problem))
       const { body, raw, files } = read
       log.push({ key: def.key, method: c.req.method, path, headers, body, rawBody: raw })
+      if (fault?.kind === 'reply') return c.json(fault.body as object)
 
       if (headers['user-type'] !== '2') return c.json(fail('user-type 必须为 2'))
       const user = userForToken(headers['user-token'])
@@ -153,6 +154,9 @@ export function createMockApp(): Hono {
     if ('problem' in read) return c.json(fail(read.problem))
     const { files } = read
     log.push({ key: 'UPLOAD_IMAGE_URL', method: 'POST', path: c.req.path, headers, body: { files: files.map((f) => f.name) }, rawBody: '' })
+    // Of the faults, an upload takes only a reply of the test's own.
+    const fault = takeFault('UPLOAD_IMAGE_URL')
+    if (fault?.kind === 'reply') return c.json(fault.body as object)
     const file = files[0]
     if (!file) return c.json(fail('缺少参数 file'))
     const type = file.type.toLowerCase()

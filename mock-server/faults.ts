@@ -4,6 +4,8 @@ export type Fault =
   | { kind: 'delay'; ms: number }
   | { kind: 'not-json' }
   | { kind: 'drop' }
+  /** Answers this JSON body in place of the endpoint's own reply, after the call is logged. */
+  | { kind: 'reply'; body: unknown }
 
 const pending = new Map<string, Fault[]>()
 

@@ -29,6 +29,12 @@ export interface WithdrawalRecord {
   [field: string]: unknown
 }
 
+/** What an accepted application hands to the submitted page, in memory, never in the address. */
+export interface WithdrawalReceipt {
+  account_type: MethodCode
+  money: string
+}
+
 export { WITHDRAWAL_HANDOVER_KEY } from './handoverKeys'
 
 const METHOD_LABELS: Record<MethodCode, string> = { wx: '微信', alipay: '支付宝', bank: '银行卡' }

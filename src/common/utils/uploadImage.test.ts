@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { UploadImage } from './uploadImage'
 import { http } from '@/api/http'
 import { $message } from '@/framework/message'
-import { requests } from '../../../mock-server'
+import { injectFault, requests } from '../../../mock-server'
 import { login } from '../../../tests/kit'
 
 const png = (name: string) => ({ file: new Blob([name], { type: 'image/png' }), name, path: `blob:${name}` })
@@ -49,6 +49,31 @@ describe('UploadImage', () => {
     await UploadImage([png('a.png')], { complete })
     expect(complete).toHaveBeenCalledWith([])
     expect(info).toHaveBeenCalledWith('上传失败')
+  })
+
+  it.each([
+    'javascript:alert(1)',
+    ' javascript:alert(1)',
+    'data:image/png;base64,iVBORw0KGgo=',
+    'blob:https://shop.example/1',
+    'ftp://files.example/a.png',
+    '/uploads/9001.png',
+    'uploads/9001.png',
+    'https://',
+    42,
+  ])('counts an accepted upload whose address is %j as a failure', async (url) => {
+    const info = vi.spyOn($message, 'info')
+    injectFault('UPLOAD_IMAGE_URL', { kind: 'reply', body: { code: 1, msg: '上传成功', data: { id: 9001, url } } })
+    const complete = vi.fn()
+    await UploadImage([png('a.png')], { complete })
+    expect(requests('UPLOAD_IMAGE_URL')).toHaveLength(1)
+    expect(complete).toHaveBeenCalledWith([])
+    expect(info).toHaveBeenCalledWith('上传失败')
+  })
+
+  it.each(['http://img.example/a.png', 'HTTPS://img.example/a.png'])('takes %j as a picture address', async (url) => {
+    injectFault('UPLOAD_IMAGE_URL', { kind: 'reply', body: { code: 1, msg: '上传成功', data: { id: 9001, url } } })
+    expect(await UploadImage([png('a.png')])).toEqual([{ id: 9001, path: url }])
   })
 
   it('completes with nothing, sending nothing, for no files', async () => {

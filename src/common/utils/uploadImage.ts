@@ -1,5 +1,6 @@
 import { isSuccess } from '@/api/http'
 import { uploadMedia } from '@/api/upload'
+import { isWebAddress } from '@/framework/deviceRules'
 import { $message } from '@/framework/message'
 import { hideLoading, showLoading } from '@/framework/loading'
 import { t } from '@/common/i18n'
@@ -31,11 +32,15 @@ function blobOf(file: UploadSource): Blob {
   return 'file' in file ? file.file : file
 }
 
-/** Uploads one picture (or video); the reply's `{id, url}` or the failure text. */
+/**
+ * Uploads one picture (or video); the reply's `{id, url}` or the failure text. Every uploader reads
+ * its reply here: an address that is not http(s) is a failed upload, so it never becomes a picture's
+ * source nor is sent on as a saved address.
+ */
 export async function uploadOne(file: UploadSource, index = 0): Promise<UploadedImage | { failure: string }> {
   const res = await uploadMedia(blobOf(file), nameOf(file, index))
   const data = res.data.data
-  if (isSuccess(res.data.code) && data && typeof data.url === 'string' && data.url) return { id: data.id, path: data.url }
+  if (isSuccess(res.data.code) && data && isWebAddress(data.url)) return { id: data.id, path: data.url.trim() }
   return { failure: (isSuccess(res.data.code) ? '' : res.data.msg) || t('上传失败') }
 }
 

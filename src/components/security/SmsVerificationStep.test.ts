@@ -69,6 +69,33 @@ describe('the SMS verification step', () => {
     expect(lastRequest(CHECK)!.body).toEqual({ mobile: demo()._mobile, code: '1234', type: '3' })
   })
 
+  it.each([
+    [STEPS[0][1], { kind: 'http', status: 500 }],
+    [STEPS[1][1], { kind: 'drop' }],
+    [STEPS[2][1], { kind: 'not-json' }],
+    [STEPS[1][1], { kind: 'reply', body: { code: 0, msg: '用户不存在', data: '' } }],
+  ] as const)('%s says a failed user record failed, offers no code until a retry loads it (%j)', async (page, fault) => {
+    injectFault(USER, fault)
+    await openPage('/' + page, { login: true })
+    await waitFor(() => findAllByText('点击重试').length)
+    expect(findAllByText('获取验证码')).toHaveLength(0)
+    expect(findAllByText('下一步')).toHaveLength(0)
+
+    await tap('点击重试')
+    await waitFor(() => visibleText().includes(demo().mobile))
+    await tap('获取验证码')
+    expect(requests(SEND)).toHaveLength(1)
+    expect(lastRequest(SEND)!.body).toMatchObject({ mobile: demo()._mobile })
+  })
+
+  it('offers no code while the user record is on its way', async () => {
+    injectFault(USER, { kind: 'delay', ms: 600 })
+    await openPage('/' + STEPS[1][1], { login: true })
+    expect(findAllByText('获取验证码')).toHaveLength(0)
+    await waitFor(() => findAllByText('获取验证码').length, { timeout: 8000 })
+    expect(visibleText()).toContain(demo().mobile)
+  })
+
   it('the fourth digit alone moves nothing on', async () => {
     await openStep('pages/set/changePayIde/changePayIde')
     await typeDigits('1234')

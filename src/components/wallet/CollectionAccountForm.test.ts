@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import {
-  flush, lastRequest, openPage, requests, tap, topPageElement, topPagePath, typeInto, useFakeDevice, visibleText, waitFor, waitForToast, warmUp,
+  flush, injectFault, lastRequest, openPage, requests, tap, topPageElement, topPagePath, typeInto, useFakeDevice, visibleText, waitFor, waitForToast, warmUp,
 } from '../../../tests/kit'
 import { navigateTo } from '@/framework/router'
 import { allUsers } from '../../../mock-server/sessions'
@@ -94,5 +94,24 @@ describe.each(TWINS)('the $name collection account', (twin) => {
     await waitForToast('验证码错误或已过期')
     expect(requests(SAVE)).toHaveLength(0)
     expect(field('请输入验证码').value).toBe('9999')
+  })
+})
+
+describe('a collection QR upload answered with an address that is not http(s)', () => {
+  it('fails as "上传失败", shows no picture and sends none', async () => {
+    const twin = TWINS[0]
+    await openForm(twin.page)
+    injectFault('UPLOAD_IMAGE_URL', { kind: 'reply', body: { code: 1, msg: '上传成功', data: { id: 9100, url: 'javascript:alert(document.cookie)' } } })
+    qr().click()
+    await waitForToast('上传失败')
+    expect(qr().src).toContain('131.png')
+    expect(topPageElement().innerHTML).not.toContain('javascript:')
+
+    await typeInto(field('请输入验证码'), '1234')
+    await typeInto(field('请输入真实姓名'), '李明')
+    await tap('提交')
+    await waitForToast('请上传收款二维码')
+    expect(requests(CHECK)).toHaveLength(0)
+    expect(requests(SAVE)).toHaveLength(0)
   })
 })

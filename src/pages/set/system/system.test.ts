@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { lastRequest, openPage, stackPaths, tap, topPageElement, topPagePath, useFakeDevice, visibleText, waitFor, waitForToast, warmUp } from '../../../../tests/kit'
+import { findAllByText, injectFault, lastRequest, openPage, stackPaths, tap, topPageElement, topPagePath, useFakeDevice, visibleText, waitFor, waitForToast, warmUp } from '../../../../tests/kit'
 import { allUsers } from '../../../../mock-server/sessions'
 import { setStorageSync } from '@/framework/storage'
 import { useSessionStore } from '@/store'
@@ -21,6 +21,31 @@ describe('settings hub', () => {
     Object.assign(allUsers()[0], { is_password: login, is_pay_password: pay })
     await openSettings()
     await waitFor(() => visibleText().includes(loginText) && visibleText().includes(payText))
+  })
+
+  it.each([
+    [{ kind: 'http', status: 500 }],
+    [{ kind: 'drop' }],
+    [{ kind: 'reply', body: { code: 0, msg: '用户不存在', data: '' } }],
+  ] as const)('a failed user record shows its failure, not a password row, until a retry loads it (%j)', async (fault) => {
+    Object.assign(allUsers()[0], { is_password: 1, is_pay_password: 1 })
+    injectFault('post5c78c4772da97', fault)
+    await openPage('/' + PAGE, { login: true })
+    await waitFor(() => findAllByText('点击重试').length)
+    for (const row of ['设置密码', '设置支付密码', '修改密码', '修改支付密码']) expect(findAllByText(row)).toHaveLength(0)
+    expect(visibleText()).toContain('修改绑定手机号')
+
+    await tap('点击重试')
+    await waitFor(() => visibleText().includes('修改密码') && visibleText().includes('修改支付密码'))
+    expect(findAllByText('点击重试')).toHaveLength(0)
+  })
+
+  it('claims no password state before the user record arrives', async () => {
+    Object.assign(allUsers()[0], { is_password: 1, is_pay_password: 1 })
+    injectFault('post5c78c4772da97', { kind: 'delay', ms: 600 })
+    await openPage('/' + PAGE, { login: true })
+    expect(visibleText()).not.toMatch(/设置密码|设置支付密码/)
+    await waitFor(() => visibleText().includes('修改支付密码'), { timeout: 8000 })
   })
 
   it.each([['1', true], ['0', false], [undefined, false]])('switch %j shows the cancellation row: %s', async (flag, shown) => {
