@@ -4,6 +4,8 @@ export type Fault =
   | { kind: 'delay'; ms: number }
   | { kind: 'not-json' }
   | { kind: 'drop' }
+  /** A well-formed refusal: code 0 with `msg`, as the server declines a request. */
+  | { kind: 'refuse'; msg: string }
 
 const pending = new Map<string, Fault[]>()
 
