@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
-  findAllByText, flush, injectFault, lastRequest, openPage, requests, tap, toastText, topPagePath, useFakeCanvas, useFakeDevice, visibleText, waitFor, waitForToast, warmUp,
+  flush, injectFault, lastRequest, openPage, requests, tap, toastText, topPagePath, useFakeCanvas, useFakeDevice, visibleText, waitFor, waitForToast, warmUp,
 } from '../../../../tests/kit'
 import { currentPage } from '@/framework/pageStack'
 import { DeviceUnavailable } from '@/framework/deviceTypes'
@@ -108,7 +108,7 @@ describe('me tab, figures never invented', () => {
   })
 
   it('reads 0 where a successful reply says 0 or leaves the figure out', async () => {
-    const shop = mockShop()
+    const shop: Partial<ReturnType<typeof mockShop>> = mockShop()
     delete shop.user_money
     shop.store_star = ''
     setMockStatistics({ today_total_money: '0.00' })
