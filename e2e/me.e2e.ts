@@ -8,6 +8,28 @@ const app = useApp()
 const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true }).first()
 
 describe('the me tab and the messages', () => {
+  it('never shows a balance of 0 for a shop record that failed, and its retry brings the real balance', async () => {
+    const page = await app.open()
+    await logInThroughPage(page)
+    // The shop record fails until the merchant retries.
+    let failing = true
+    await page.route('**/641b0ae793987', (route) => (failing ? route.fulfill({ status: 500, body: 'upstream down' }) : route.fallback()))
+
+    await page.locator('.fw-tabbar').getByText('我的', { exact: true }).click()
+    await page.waitForURL(/tabBar\/my\/my/)
+    const balance = visible(page, '.figures__balance')
+    await balance.getByRole('alert').waitFor()
+    assert.doesNotMatch((await balance.textContent()) ?? '', /\d/)
+    assert.doesNotMatch((await visible(page, '.ratings').textContent()) ?? '', /\d/)
+
+    failing = false
+    await balance.getByRole('button', { name: '点击重试' }).click()
+    await page.waitForFunction(() => document.querySelector('.figures__balance')?.textContent?.trim() === '1280.50')
+    await seen(page, '示范小馆').waitFor()
+    assert.match((await visible(page, '.ratings').textContent()) ?? '', /4\.8/)
+    assert.match(page.url(), /tabBar\/my\/my/)
+  })
+
   it('changes the shop status, saves the payment poster, and reads a notice', async () => {
     const page = await app.open()
     await logInThroughPage(page)

@@ -119,6 +119,7 @@ export function createMockApp(): Hono {
       if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms))
       if (fault?.kind === 'http') return c.text('mock failure', fault.status as 500)
       if (fault?.kind === 'not-json') return c.text('<html>gateway</html>', 200)
+      if (fault?.kind === 'refuse') return c.json(fail(fault.msg))
       if (fault?.kind === 'drop') {
         const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
         incoming?.socket?.destroy()

@@ -6,6 +6,8 @@ export type Fault =
   | { kind: 'drop' }
   /** Answers this JSON body in place of the endpoint's own reply, after the call is logged. */
   | { kind: 'reply'; body: unknown }
+  /** A well-formed refusal: code 0 with `msg`, as the server declines a request. */
+  | { kind: 'refuse'; msg: string }
 
 const pending = new Map<string, Fault[]>()
 

@@ -87,14 +87,15 @@ const APPEAL_TYPES = [
   { aid: 4, name: '其他' },
 ]
 
-type StarFilter = { type_name: string; type_title: string; test: (c: MockComment) => boolean }
-const FILTERS: StarFilter[] = [
+export type StarFilter = { type_name: string; type_title: string; test: (c: MockComment) => boolean }
+/** The filter tabs in the order the server lists them; a test may reorder them. */
+export const mockCommentFilters = defineSlice('commentFilters', (): StarFilter[] => [
   { type_name: 'all', type_title: '全部', test: () => true },
   { type_name: 'good', type_title: '好评', test: (c) => c.star >= 4 },
   { type_name: 'middle', type_title: '中评', test: (c) => c.star === 3 },
   { type_name: 'bad', type_title: '差评', test: (c) => c.star <= 2 },
   { type_name: 'picture', type_title: '有图', test: (c) => c.thumb.length > 0 },
-]
+])
 
 const live = () => mockComments().filter((c) => !c.deleted)
 const sameShop = (merchantId: number, partnerId: unknown) => String(partnerId ?? '') === String(merchantId)
@@ -106,12 +107,12 @@ function shown(c: MockComment) {
 
 endpoint('post641ae5b3d5bba', { method: 'GET', required: ['partner_id'], nonEmpty: ['partner_id'] }, ({ body, user }) => {
   if (!sameShop(user.merchant_id, body.partner_id)) return fail('无权查看该店铺评价')
-  return ok(FILTERS.map((f) => ({ type_name: f.type_name, type_title: f.type_title, type_count: live().filter(f.test).length })))
+  return ok(mockCommentFilters().map((f) => ({ type_name: f.type_name, type_title: f.type_title, type_count: live().filter(f.test).length })))
 })
 
 endpoint('post641ad7c486389', { method: 'GET', required: ['partner_id', 'star_type'], nonEmpty: ['partner_id', 'star_type'] }, ({ body, user }) => {
   if (!sameShop(user.merchant_id, body.partner_id)) return fail('无权查看该店铺评价')
-  const filter = FILTERS.find((f) => f.type_name === body.star_type)
+  const filter = mockCommentFilters().find((f) => f.type_name === body.star_type)
   if (!filter) return fail('评价类型不存在')
   return ok(paged(live().filter(filter.test).map(shown), body))
 })

@@ -1,5 +1,7 @@
 /** The shop's figures. Amounts are yuan texts shown as the server sends them; nothing computes with them. */
 
+export { figureText } from './recordFigure'
+
 type Figure = string | number | null
 
 export interface ShopStatistics {
@@ -18,13 +20,6 @@ export interface ShopStatistics {
 
 /** A page's copy: the empty text until the first successful read, and again once logged out. */
 export type StatisticsCopy = ShopStatistics | ''
-
-/** A figure as shown beside a label: as sent, but "0" when it is missing, empty, null or zero. */
-export function figureText(value: unknown): string {
-  if (value === null || value === undefined || value === '' || value === 0) return '0'
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '0'
-  return String(value)
-}
 
 /** One field of a copy, or undefined before the first read. */
 export function figureOf(copy: StatisticsCopy | null | undefined, field: keyof ShopStatistics): unknown {

@@ -24,10 +24,7 @@ export interface BalanceMovement {
 }
 
 /** A figure as shown: missing, empty or the number 0 read "0"; any text as sent ("0.00" stays). */
-export function figureText(value: unknown): string {
-  if (value === undefined || value === null || value === '' || value === 0) return '0'
-  return String(value)
-}
+export { figureText } from './recordFigure'
 
 /** The amount at a movement's right: income with "+" in the accent colour, expense as sent, else none. */
 export function movementAmount(row: Pick<BalanceMovement, 'money_type' | 'change_money'>): { text: string; income: boolean } | null {

@@ -2,12 +2,15 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import {
   findAllByText, injectFault, lastRequest, openPage, pullDown, reachBottom, requests, tap, topPageElement, topPagePath, typeInto, visibleText, waitFor, waitForToast, warmUp,
 } from '../../../../tests/kit'
-import { mockComments } from '../../../../mock-server/routes/comments'
+import { mockCommentFilters, mockComments } from '../../../../mock-server/routes/comments'
+import { mockShop } from '../../../../mock-server/routes/shop'
+import { LOAD_FAILURES, SLOW } from '../../../../tests/faultTable'
 
 const PAGE = 'pages/StoreManagement/commentList/commentList'
 const LIST = 'post641ad7c486389'
 const TABS = 'post641ae5b3d5bba'
 const REPLY = 'post642fdac0373f9'
+const SHOP = 'post641b0ae793987'
 
 beforeAll(() => warmUp(PAGE), 30000)
 
@@ -18,17 +21,39 @@ async function openList() {
 }
 
 const cards = () => [...topPageElement().querySelectorAll<HTMLElement>('.comment')]
+const ratingValues = () => [...topPageElement().querySelectorAll('.ratings__value')].map((e) => e.textContent)
 
 describe('comment list', () => {
   it('starts with "all" before the tabs answer, then sends the first tab with the next restart', async () => {
+    // The server lists "好评" first here, so the first tab is not "all" itself.
+    const filters = mockCommentFilters()
+    filters.push(filters.shift()!)
     injectFault(TABS, { kind: 'delay', ms: 80 })
     await openList()
     expect(lastRequest(LIST)!.method).toBe('GET')
     expect(lastRequest(LIST)!.body).toMatchObject({ partner_id: '501', star_type: 'all', page: '1' })
-    await waitFor(() => findAllByText('全部 50').length)
+    await waitFor(() => findAllByText('全部50').length)
+    // The first tab is chosen, though the list still shows all comments until it restarts.
+    const good = mockComments().filter((c) => c.star >= 4).length
+    expect(findAllByText(`好评 ${good}`)).toHaveLength(1)
+    expect(cards()).toHaveLength(15)
+    expect(requests(LIST)).toHaveLength(1)
+    await pullDown()
+    await waitFor(() => requests(LIST).length === 2)
+    expect(lastRequest(LIST)!.body.star_type).toBe('good')
+  })
+
+  it.each(LOAD_FAILURES)('tabs failing with %s show the failure with a retry, not an empty choice', async (_what, fault) => {
+    injectFault(TABS, fault)
+    await openList()
+    await waitFor(() => findAllByText('点击重试').length)
+    expect(topPageElement().querySelector('.chips')).toBeNull()
     await pullDown()
     await waitFor(() => requests(LIST).length === 2)
     expect(lastRequest(LIST)!.body.star_type).toBe('all')
+    await tap('点击重试')
+    await waitFor(() => findAllByText('全部 50').length)
+    expect(findAllByText('点击重试')).toHaveLength(0)
   })
 
   it('restarts with a picked chip at once; a late first page never lands after it', async () => {
@@ -102,10 +127,23 @@ describe('comment list', () => {
     expect(visibleText(cards()[0])).toContain('<script>alert(1)</script>好吃')
   })
 
-  it('reads 0 for every rating when the shop record fails', async () => {
-    injectFault('post641b0ae793987', { kind: 'http', status: 500 })
+  it('shows "--" for the ratings until the shop record answers, and 0 where it leaves one out', async () => {
+    mockShop().dish_taste = ''
+    injectFault(SHOP, SLOW)
     await openList()
-    expect([...topPageElement().querySelectorAll('.ratings__value')].map((e) => e.textContent)).toEqual(['0', '0', '0'])
+    expect(ratingValues()).toEqual(['--', '--', '--'])
+    await waitFor(() => ratingValues()[0] === '4.8')
+    expect(ratingValues()).toEqual(['4.8', '4.9', '0'])
+  })
+
+  it.each(LOAD_FAILURES)('a shop record failing with %s shows the failure with a retry where the ratings go', async (_what, fault) => {
+    injectFault(SHOP, fault)
+    await openList()
+    await waitFor(() => topPageElement().querySelector('.ratings [role="alert"]'))
+    expect(topPageElement().querySelector('.ratings')!.textContent).not.toMatch(/\d/)
+    await tap('点击重试', { within: '.ratings' })
+    await waitFor(() => ratingValues().length === 3)
+    expect(ratingValues()).toEqual(['4.8', '4.9', '4.7'])
   })
 
   it('opens a comment\'s clip in the player', async () => {

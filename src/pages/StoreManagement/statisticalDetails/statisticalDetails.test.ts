@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { flush, injectFault, lastRequest, openPage, requests, tap, topPagePath, visibleText, waitFor, waitForToast, warmUp } from '../../../../tests/kit'
 import { setMockStatistics } from '../../../../mock-server/routes/shop'
+import { LOAD_FAILURES, SLOW } from '../../../../tests/faultTable'
 import { navigateBack } from '@/framework/router'
 import { dayRange, monthRange, NO_RANGE, weekRange } from '@/models/dateRange'
 
@@ -63,13 +64,38 @@ describe('funds statistics', () => {
     expect(shown()).toContain('￥0.00 今日营业额 0 订单数(单)')
   })
 
-  it('a failed first read says what failed and offers a retry', async () => {
-    injectFault(FIGURES, { kind: 'http', status: 503 })
+  it('shows "--" for every figure while they are on their way', async () => {
+    setMockStatistics(FIXED)
+    injectFault(FIGURES, SLOW)
     await openPage('/' + PAGE, { login: true })
-    await waitForToast('服务不可用(503)')
+    await flush()
+    expect(shown()).toContain('今日营业统计 -- 今日营业额 -- 订单数(单)')
+    expect(shown()).toContain('-- 今日总收入 -- 本周总收入 -- 本月总收入')
+    expect(shown()).toContain('-- 总收入 -- 实际收入 -- 平台抽佣 -- 代理抽佣')
+    expect(shown()).not.toMatch(/￥/)
+    await waitFor(() => shown().includes('￥128.50 今日营业额 3 订单数(单)'))
+  })
+
+  it('a successful reply that leaves the figures out reads 0', async () => {
+    setMockStatistics({})
+    await openStatistics()
+    await waitFor(() => shown().includes('￥0.00 今日营业额 0 订单数(单)'))
+    expect(shown()).toContain('￥0.00 总收入')
+  })
+
+  it.each(LOAD_FAILURES)('a first read failing with %s says so and offers a retry', async (_what, fault) => {
+    injectFault(FIGURES, fault)
+    await openPage('/' + PAGE, { login: true })
+    await waitFor(() => visibleText().includes('点击重试'))
     expect(visibleText()).not.toContain('今日营业额')
     setMockStatistics(FIXED)
     await tap('点击重试')
     await waitFor(() => shown().includes('￥128.50 今日营业额'))
+  })
+
+  it('a 503 says the service is unavailable', async () => {
+    injectFault(FIGURES, { kind: 'http', status: 503 })
+    await openPage('/' + PAGE, { login: true })
+    await waitForToast('服务不可用(503)')
   })
 })

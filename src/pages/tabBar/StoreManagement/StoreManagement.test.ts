@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import {
   findAllByText, flush, injectFault, lastRequest, openPage, requests, tap, topPageElement, topPagePath, visibleText, waitFor, waitForToast, warmUp,
 } from '../../../../tests/kit'
-import { mockBills, mockShop } from '../../../../mock-server/routes/shop'
+import { mockBills, mockShop, setMockStatistics } from '../../../../mock-server/routes/shop'
+import { LOAD_FAILURES, SLOW } from '../../../../tests/faultTable'
 import { formatDay } from '@/models/dateRange'
 
 const PAGE = 'pages/tabBar/StoreManagement/StoreManagement'
@@ -98,14 +99,29 @@ describe('shop tab', () => {
     expect(shortcutTexts()).toEqual(['营业设置', '评价管理', '历史订单', '运营设置'])
   })
 
-  it('a failed first read of the figures says so and offers a retry', async () => {
-    injectFault(FIGURES, { kind: 'http', status: 500 })
+  it('shows "--" for both figures while they are on their way, never "￥0"', async () => {
+    setMockStatistics({ today_total_money: '128.50', today_order_num: 3 })
+    injectFault(FIGURES, SLOW)
     await openTab()
-    await waitForToast('服务器错误(500)')
+    expect(visibleText()).toContain('今日营业统计 资金统计 -- 今日营业额 -- 订单数(单)')
+    await waitFor(() => visibleText().includes('￥128.50 今日营业额 3 订单数(单)'))
+  })
+
+  it('a successful reply without figures reads "￥0" and "0"', async () => {
+    setMockStatistics({})
+    await openTab()
+    await waitFor(() => visibleText().includes('￥0 今日营业额 0 订单数(单)'))
+  })
+
+  it.each(LOAD_FAILURES)('a first read of the figures failing with %s says so where they go and offers a retry', async (_what, fault) => {
+    injectFault(FIGURES, fault)
+    await openTab()
+    await waitFor(() => topPageElement().querySelector('.figures [role="alert"]'))
     expect(visibleText()).not.toContain('今日营业额')
+    expect(topPageElement().querySelector('.figures__row')!.textContent).not.toMatch(/\d/)
     await tap('点击重试')
     await waitFor(() => visibleText().includes('今日营业额'))
-    expect(requests(FIGURES)).toHaveLength(1)
+    expect(visibleText()).toMatch(/￥[\d.]+ 今日营业额 \d+ 订单数/)
   })
 
   it('the delivery submit waits for the shop record; a failed read offers a retry instead', async () => {

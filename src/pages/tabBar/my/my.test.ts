@@ -1,10 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
-  findAllByText, flush, injectFault, lastRequest, openPage, requests, tap, toastText, topPagePath, useFakeCanvas, useFakeDevice, visibleText, waitFor, waitForToast, warmUp,
+  flush, injectFault, lastRequest, openPage, requests, tap, toastText, topPagePath, useFakeCanvas, useFakeDevice, visibleText, waitFor, waitForToast, warmUp,
 } from '../../../../tests/kit'
 import { currentPage } from '@/framework/pageStack'
 import { DeviceUnavailable } from '@/framework/deviceTypes'
-import { mockShop } from '../../../../mock-server/routes/shop'
+import { mockShop, setMockStatistics } from '../../../../mock-server/routes/shop'
+import { LOAD_FAILURES, SLOW } from '../../../../tests/faultTable'
 import { addCodeAlias, groupBuyCodes } from '../../../../mock-server/routes/groupBuy'
 
 const TAB = '/pages/tabBar/my/my'
@@ -67,19 +68,6 @@ describe('me tab, heads and rows', () => {
     expect(topPagePath()).toBe('pages/tabBar/passwordLogin/passwordLogin')
   })
 
-  it('says when the shop failed to load, with zeros meanwhile, and loads again on a tap', async () => {
-    injectFault(SHOP, { kind: 'http', status: 500 })
-    await openPage(TAB, { login: true })
-    await waitForToast('服务器错误(500)')
-    await flush()
-    expect(visibleText()).toContain('0 商家评分')
-    expect(requests(QR)).toHaveLength(0)
-    await tap('店铺数据加载失败，点击重试')
-    await waitFor(() => visibleText().includes('4.8 商家评分'))
-    await waitFor(() => requests(QR).length === 1)
-    expect(findAllByText('店铺数据加载失败，点击重试')).toHaveLength(0)
-  })
-
   it.each([
     ['示范小馆', 'pages/my/shopData/shopData', ''],
     ['收款二维码', 'pages/my/receivepayment/receivepayment', ''],
@@ -97,6 +85,64 @@ describe('me tab, heads and rows', () => {
     await tap(label)
     expect(topPagePath()).toBe(page)
     expect(currentPage()!.url.split('?')[1] ?? '').toBe(query)
+  })
+})
+
+describe('me tab, figures never invented', () => {
+  const block = (selector: string) => document.querySelector<HTMLElement>(selector)!
+  const ratings = () => block('.ratings')
+  const balance = () => block('.figures__balance')
+  const today = () => block('.figures__group')
+  const failedThere = (el: HTMLElement) => !!el.querySelector('[role="alert"]')
+
+  it('shows "--" in every figure while the records are on their way', async () => {
+    injectFault(SHOP, SLOW)
+    injectFault(FIGURES, SLOW)
+    await openPage(TAB, { login: true })
+    await flush()
+    expect(visibleText()).toContain('-- 商家评分 -- 服务态度 -- 菜品口味')
+    expect(visibleText()).toContain('-- 今日营业额 -- 今日订单量 -- 钱包余额')
+    await waitFor(() => visibleText().includes(`${mockShop().user_money} 钱包余额`))
+    expect(visibleText()).toContain('4.8 商家评分')
+    await waitFor(() => /\d+(\.\d+)? 今日营业额 \d+ 今日订单量/.test(visibleText()))
+  })
+
+  it('reads 0 where a successful reply says 0 or leaves the figure out', async () => {
+    const shop: Partial<ReturnType<typeof mockShop>> = mockShop()
+    delete shop.user_money
+    shop.store_star = ''
+    setMockStatistics({ today_total_money: '0.00' })
+    await openTab()
+    expect(visibleText()).toContain('0 商家评分 4.9 服务态度')
+    expect(visibleText()).toContain('0.00 今日营业额 0 今日订单量 0 钱包余额')
+  })
+
+  it.each(LOAD_FAILURES)('a shop record failing with %s shows its failure where the ratings and the balance go; the retry brings them', async (_what, fault) => {
+    injectFault(SHOP, fault)
+    await openPage(TAB, { login: true })
+    await waitFor(() => failedThere(ratings()) && failedThere(balance()))
+    for (const place of [ratings(), balance()]) expect(place.textContent).not.toMatch(/\d/)
+    expect(visibleText()).toMatch(/\d+ 今日订单量/)
+    expect(requests(QR)).toHaveLength(0)
+    // The retry in the balance's place loads again and stays on the tab.
+    balance().querySelector('button')!.click()
+    await waitFor(() => visibleText().includes(`${mockShop().user_money} 钱包余额`))
+    expect(visibleText()).toContain('示范小馆')
+    expect(visibleText()).toContain('4.8 商家评分 4.9 服务态度 4.7 菜品口味')
+    expect(topPagePath()).toBe(TAB.slice(1))
+    await waitFor(() => requests(QR).length === 1)
+  })
+
+  it.each(LOAD_FAILURES)('the figures failing with %s show their failure where today\'s takings go; the retry brings them', async (_what, fault) => {
+    setMockStatistics({ today_total_money: '128.50', today_order_num: 3 })
+    injectFault(FIGURES, fault)
+    await openPage(TAB, { login: true })
+    await waitFor(() => failedThere(today()))
+    expect(today().textContent).not.toMatch(/\d/)
+    await waitFor(() => visibleText().includes(`${mockShop().user_money} 钱包余额`))
+    today().querySelector('button')!.click()
+    await waitFor(() => visibleText().includes('128.50 今日营业额 3 今日订单量'))
+    expect(topPagePath()).toBe(TAB.slice(1))
   })
 })
 
