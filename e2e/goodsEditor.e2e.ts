@@ -77,6 +77,24 @@ describe('keeping the goods catalogue', () => {
     await card(page, '手工葱油拌面').filter({ hasText: '￥18' }).waitFor()
   })
 
+  it('replaces both pictures of an existing item from the gallery and saves them', async () => {
+    const page = await goodsTab()
+    await card(page, '招牌红烧牛肉面').getByText('编辑', { exact: true }).click()
+    await page.waitForURL(/addGoods.*goods_id=/)
+    await seen(page, '编辑商品').waitFor()
+    await fromGallery(page, '商品主图', ['酸菜鱼'])
+    await page.locator('[aria-label="商品主图"] img[src$="fish.png"]').filter({ visible: true }).waitFor()
+    await fromGallery(page, '商品轮播图', ['煎蛋'])
+
+    const save = nextRequest(page, '/642e33a313308')
+    await seen(page, '保存').click()
+    const body = JSON.parse((await save).postData() ?? '{}')
+    assert.match(body.thumb, /fish\.png$/)
+    assert.deepEqual(body.images.split(',').map((url: string) => url.replace(/^.*\//, '')), ['noodles.png', 'soup.png', 'egg.png'])
+    await seen(page, '保存成功').waitFor()
+    await page.waitForURL(/goodsManage/)
+  })
+
   it('adds a group-buy item with one package group', async () => {
     const page = await goodsTab()
     await seen(page, '团购').click()
@@ -125,11 +143,8 @@ describe('keeping the goods catalogue', () => {
     await page.getByRole('switch').filter({ hasText: '是否上架' }).click()
     await page.getByRole('switch').filter({ hasText: '是否开启规格' }).click()
 
-    // The add-new entry opens the type editor.
-    await page.locator('.spec-row').getByText('请选择', { exact: true }).click()
-    const picker = page.locator('.tallo-picker').filter({ visible: true })
-    await picker.getByText('添加新规格', { exact: true }).click()
-    await picker.getByText('确定', { exact: true }).click()
+    // New goods have no type yet: "去添加" opens the type editor.
+    await page.locator('.spec-row').getByText('去添加', { exact: true }).click()
     await page.waitForURL(/Specificationtype/)
     await field(page, '请输入规格名称').fill('大小辣度')
     for (const [group, values] of [['大小', ['大', '中', '小']], ['辣度', ['微辣', '特辣']]] as const) {
