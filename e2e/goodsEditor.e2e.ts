@@ -7,6 +7,8 @@ import { useApp, seen, logInThroughPage, nextRequest } from './harness'
 const app = useApp()
 
 const PICTURE = fileURLToPath(new URL('../mock-server/pictures/noodles.png', import.meta.url))
+// 240 × 240, four seconds.
+const VIDEO = fileURLToPath(new URL('../mock-server/pictures/comment-noodles.mp4', import.meta.url))
 
 const card = (page: Page, name: string) => page.locator('.goods-card').filter({ visible: true }).filter({ hasText: name })
 const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true })
@@ -77,6 +79,64 @@ describe('keeping the goods catalogue', () => {
     await card(page, '手工葱油拌面').filter({ hasText: '￥18' }).waitFor()
   })
 
+  it('replaces both pictures of an existing item from the gallery and saves them', async () => {
+    const page = await goodsTab()
+    await card(page, '招牌红烧牛肉面').getByText('编辑', { exact: true }).click()
+    await page.waitForURL(/addGoods.*goods_id=/)
+    await seen(page, '编辑商品').waitFor()
+    await fromGallery(page, '商品主图', ['酸菜鱼'])
+    await page.locator('[aria-label="商品主图"] img[src$="fish.png"]').filter({ visible: true }).waitFor()
+    await fromGallery(page, '商品轮播图', ['煎蛋'])
+
+    const save = nextRequest(page, '/642e33a313308')
+    await seen(page, '保存').click()
+    const body = JSON.parse((await save).postData() ?? '{}')
+    assert.match(body.thumb, /fish\.png$/)
+    assert.deepEqual(body.images.split(',').map((url: string) => url.replace(/^.*\//, '')), ['noodles.png', 'soup.png', 'egg.png'])
+    await seen(page, '保存成功').waitFor()
+    await page.waitForURL(/goodsManage/)
+  })
+
+  it('takes a chosen video\'s cover from its frame at 0.1 s', async () => {
+    const page = await goodsTab()
+    await seen(page, '添加商品').click()
+    await page.waitForURL(/addGoods/)
+    const uploader = page.locator('.tallo-video-upload').filter({ visible: true })
+    const chooser = page.waitForEvent('filechooser')
+    await uploader.click()
+    await (await chooser).setFiles(VIDEO)
+    const cover = uploader.locator('img[src*="/uploads/"]')
+    await cover.waitFor()
+    await page.getByText('商品视频', { exact: true }).locator('..').getByText('1/1', { exact: true }).waitFor()
+
+    // The cover is a JPEG of the video's size showing what the video shows at 0.1 s.
+    const seenCover = await page.evaluate(async ([coverUrl, videoUrl]) => {
+      const blob = await (await fetch(coverUrl)).blob()
+      const head = new Uint8Array(await blob.slice(0, 2).arrayBuffer())
+      const picture = await createImageBitmap(blob)
+      const video = document.createElement('video')
+      video.muted = true
+      video.src = videoUrl
+      await new Promise((resolve) => { video.onloadeddata = resolve })
+      video.currentTime = 0.1
+      await new Promise((resolve) => { video.onseeked = resolve })
+      const means = [picture, video].map((source) => {
+        const canvas = new OffscreenCanvas(240, 240)
+        const ctx = canvas.getContext('2d')!
+        ctx.drawImage(source, 0, 0, 240, 240)
+        const px = ctx.getImageData(0, 0, 240, 240).data
+        const sum = [0, 0, 0]
+        for (let i = 0; i < px.length; i += 4) for (let c = 0; c < 3; c++) sum[c] += px[i + c]
+        return sum.map((v) => v / (px.length / 4))
+      })
+      return { jpeg: head[0] === 0xff && head[1] === 0xd8, width: picture.width, height: picture.height, means }
+    }, [await cover.getAttribute('src') ?? '', `${app.url}/demo-pictures/comment-noodles.mp4`])
+    assert.deepEqual([seenCover.jpeg, seenCover.width, seenCover.height], [true, 240, 240])
+    const [coverMean, frameMean] = seenCover.means
+    assert.ok(frameMean.some((v) => v > 20), `the frame is not black: ${frameMean}`)
+    for (let c = 0; c < 3; c++) assert.ok(Math.abs(coverMean[c] - frameMean[c]) < 8, `cover ${coverMean} against frame ${frameMean}`)
+  })
+
   it('adds a group-buy item with one package group', async () => {
     const page = await goodsTab()
     await seen(page, '团购').click()
@@ -125,11 +185,8 @@ describe('keeping the goods catalogue', () => {
     await page.getByRole('switch').filter({ hasText: '是否上架' }).click()
     await page.getByRole('switch').filter({ hasText: '是否开启规格' }).click()
 
-    // The add-new entry opens the type editor.
-    await page.locator('.spec-row').getByText('请选择', { exact: true }).click()
-    const picker = page.locator('.tallo-picker').filter({ visible: true })
-    await picker.getByText('添加新规格', { exact: true }).click()
-    await picker.getByText('确定', { exact: true }).click()
+    // New goods have no type yet: "去添加" opens the type editor.
+    await page.locator('.spec-row').getByText('去添加', { exact: true }).click()
     await page.waitForURL(/Specificationtype/)
     await field(page, '请输入规格名称').fill('大小辣度')
     for (const [group, values] of [['大小', ['大', '中', '小']], ['辣度', ['微辣', '特辣']]] as const) {

@@ -27,3 +27,8 @@ export function $emit(name: string, payload?: unknown): void {
 export function clearAllListeners(): void {
   listeners.clear()
 }
+
+/** How many listeners an event has; a page that leaves one behind shows here. */
+export function listenerCount(name: string): number {
+  return listeners.get(name)?.size ?? 0
+}

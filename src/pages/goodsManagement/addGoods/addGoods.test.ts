@@ -3,9 +3,11 @@ import {
   findAllByText, flush, injectFault, lastRequest, openPage, requests, tap, topPageElement, topPagePath,
   useFakeDevice, visibleText, waitFor, waitForToast, warmUp,
 } from '../../../../tests/kit'
+import { listenerCount } from '@/framework/events'
+import { navigateBack, navigateTo } from '@/framework/router'
 import { getStorageSync, setStorageSync } from '@/framework/storage'
 import { mockGoods } from '../../../../mock-server/routes/goods'
-import { GALLERY, PAGE, chooseCategory, fill, fillNewItem, galleryUrl, input, openEditor, pickFromGallery } from './editorTesting'
+import { GALLERY, PAGE, chooseCategory, fill, fillNewItem, galleryUrl, input, openEditor, pickFromGallery, pictures } from './editorTesting'
 
 const DETAIL = 'post642e5ec58839e'
 const SAVE = 'post642e33a313308'
@@ -121,6 +123,30 @@ describe('editing goods', () => {
     await waitForToast('保存成功')
     expect(lastRequest(SAVE)!.body).toMatchObject({ id: 3001, shop_price: '23', goodsshopcategory_id: '11', body: '<p>精选食材，现点现做，<strong>出餐约 15 分钟</strong>。</p>' })
     expect(findGoods(3001)!.shop_price).toBe('23')
+  })
+
+  it('takes both pictures from the gallery into an edited item and saves them', async () => {
+    await openEditor('&goods_id=3001')
+    await pictures('酸菜鱼', ['煎蛋'])
+    expect(topPageElement().querySelector<HTMLImageElement>('[aria-label="商品主图"] img')!.src).toMatch(/fish\.png$/)
+    await tap('保存')
+    await waitForToast('保存成功')
+    const body = lastRequest(SAVE)!.body
+    expect(body.thumb).toEqual(galleryUrl('fish'))
+    expect(body.images.split(',')).toEqual([galleryUrl('noodles'), galleryUrl('soup'), galleryUrl('egg')])
+  })
+
+  it('leaves no gallery listener behind, however often an item is opened and closed', async () => {
+    await openEditor('&goods_id=3001')
+    for (let i = 0; i < 3; i++) {
+      expect(listenerCount('updatePicGall')).toBe(1)
+      await navigateBack()
+      await waitFor(() => topPagePath() !== PAGE)
+      await flush()
+      expect(listenerCount('updatePicGall')).toBe(0)
+      await navigateTo(`/${PAGE}?id=501&goods_id=300${i + 2}`)
+      await waitFor(() => findAllByText('保存').length)
+    }
   })
 
   it('offers no save while the detail failed, and loads again on request', async () => {

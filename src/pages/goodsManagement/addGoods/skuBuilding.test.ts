@@ -3,12 +3,12 @@ import {
   findAllByText, flush, injectFault, lastRequest, requests, tap, topPageElement, topPagePath, typeInto,
   visibleText, waitFor, waitForToast, warmUp,
 } from '../../../../tests/kit'
-import { navigateBack } from '@/framework/router'
-import { getStorageSync } from '@/framework/storage'
+import { navigateBack, navigateTo } from '@/framework/router'
+import { getStorageSync, setStorageSync } from '@/framework/storage'
 import { specTypes } from '../../../../mock-server/routes/specTypes'
 import { mockGoods } from '../../../../mock-server/routes/goods'
 import type { GoodsSku } from '@/models/goodsSku'
-import { PAGE, fillNewItem, openEditor, openPicker } from './editorTesting'
+import { GALLERY, PAGE, openEditor, openPicker } from './editorTesting'
 
 const TYPE_EDITOR = 'pages/goodsManagement/Specificationtype/Specificationtype'
 const SKU_EDITOR = 'pages/goodsManagement/Specificationdetails/Specificationdetails'
@@ -32,11 +32,14 @@ async function chooseType(name: string) {
   await tap('确定', { within: openPicker() })
 }
 
+/** An item of the shop whose (empty) platform category offers the shop's types. */
+const openItem = () => openEditor('&goods_id=3002')
+
 const skuNames = () => JSON.parse(getStorageSync<string>('combinationSpecList') ?? '[]').map((s: { item: string }) => s.item)
 
 describe('choosing a specification type', () => {
   it('builds the type\'s SKUs, prices them in the SKU editor and saves them with the goods', async () => {
-    await openEditor()
+    await openItem()
     await specsOn()
     await tap('规格详情')
     await waitForToast('请先选择规格')
@@ -55,20 +58,30 @@ describe('choosing a specification type', () => {
     await waitFor(() => topPagePath() === PAGE)
     expect(getStorageSync('combinationSpecList')).toBeUndefined()
 
-    await fillNewItem('酸辣粉')
-    await tap('确认')
-    await waitForToast('添加成功')
+    await tap('保存')
+    await waitForToast('保存成功')
     const body = lastRequest(SAVE)!.body
-    expect(body).toMatchObject({ is_spec: true, spectypeid: 1 })
+    expect(body).toMatchObject({ id: 3002, is_spec: true, spectypeid: 1 })
     expect(JSON.parse(body.item).map((s: GoodsSku) => [s.item, s.key, s.market_price, s.shop_price, s.cost_price, s.stock])).toEqual([
       ['小份', 101, 20, '16', '8', '30'],
       ['大份', 102, 20, '17', '8', '30'],
     ])
   })
 
-  it('offers "去添加" when the category has no type, opening the editor for a new one', async () => {
-    specTypes().types = []
+  it('starts new goods with no types to choose, offering "去添加" for a new one', async () => {
     await openEditor()
+    await specsOn()
+    // The shop has types of the empty category; the load asks for them, but they are not offered.
+    expect(lastRequest(TYPES)!.body).toEqual({ goodscategory_id: '', partner_id: '501' })
+    expect(findAllByText('请选择', { within: topPageElement().querySelector('.spec-row')! })).toHaveLength(0)
+    await tap('去添加')
+    await waitFor(() => topPagePath() === TYPE_EDITOR)
+    expect(location.hash).toMatch(/Specificationtype\?goodscategory_id=&shop_id=501$/)
+  })
+
+  it('offers "去添加" for an item whose category has no type', async () => {
+    specTypes().types = []
+    await openItem()
     await specsOn()
     await tap('去添加')
     await waitFor(() => topPagePath() === TYPE_EDITOR)
@@ -76,7 +89,7 @@ describe('choosing a specification type', () => {
   })
 
   it('opens the editor for a new type when the add-new entry is chosen, and again from "编辑规格"', async () => {
-    await openEditor()
+    await openItem()
     await specsOn()
     await chooseType('添加新规格')
     await waitFor(() => topPagePath() === TYPE_EDITOR)
@@ -91,7 +104,7 @@ describe('choosing a specification type', () => {
   })
 
   it('asks the server before editing a type: code 0 shows its text and stays, otherwise the editor opens', async () => {
-    await openEditor()
+    await openItem()
     await specsOn()
     await chooseType('份量')
     specTypes().types = specTypes().types.filter((t) => t.id !== 1)
@@ -104,7 +117,7 @@ describe('choosing a specification type', () => {
 
 describe('coming back from the type and SKU pages', () => {
   it('chooses a saved type and rebuilds its SKUs, even when its list answers after an older stored list was read', async () => {
-    await openEditor()
+    await openItem()
     await specsOn()
     await chooseType('份量')
     await tap('编辑规格')
@@ -124,6 +137,24 @@ describe('coming back from the type and SKU pages', () => {
     await waitFor(() => skuNames().length === 2 && skuNames()[0] === '小份-微辣')
     expect(skuNames()).toEqual(['小份-微辣', '大份-微辣'])
     expect(visibleText(topPageElement())).toContain('份量')
+  })
+
+  it('keeps a handed-back SKU list when the types of a saved type fail to load', async () => {
+    const sku = (id: number, item: string, price: string) => ({ id, item, key: id, key_name: item, shop_price: price, market_price: '22', cost_price: '8', stock: '40', score: 0 })
+    Object.assign(mockGoods().find((x) => x.aid === 3002)!, { is_spec: '1', spectypeid: '1', item: [sku(101, '小份', '18')] })
+    await openItem()
+    await waitFor(() => visibleText(topPageElement()).includes('份量'))
+    await navigateTo(`/${GALLERY}?source=1&picLength=1`)
+    await waitFor(() => topPagePath() === GALLERY)
+    const handedBack = [sku(101, '小份', '19'), sku(102, '大份', '25')]
+    setStorageSync('combinationSpecList', JSON.stringify(handedBack))
+    setStorageSync('addSpec', { id: 1 })
+    injectFault(TYPES, { kind: 'http', status: 500 })
+    await navigateBack()
+    await waitFor(() => topPagePath() === PAGE && findAllByText('去添加').length)
+    await tap('保存')
+    await waitForToast('保存成功')
+    expect(JSON.parse(lastRequest(SAVE)!.body.item)).toEqual(handedBack)
   })
 
   it('keeps the SKUs of an edited item as they were saved, naming its type', async () => {

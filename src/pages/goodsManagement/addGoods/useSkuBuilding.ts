@@ -96,18 +96,20 @@ export function useSkuBuilding(goods: Ref<GoodsRecord>, skus: Ref<GoodsSku[]>, s
     void $urouter.navigateTo(`${SKU_EDITOR}?id=${encodeURIComponent(shopId.value)}`)
   }
 
-  /** On every show: a saved type first (its rebuild supersedes any list stored before it), then a SKU list. */
+  /**
+   * On every show: a stored SKU list, then a saved type, whose rebuild supersedes that list once its
+   * types arrive; when they do not, the stored list stays.
+   */
   function handBack() {
     const saved = getStorageSync<{ id?: string | number } | null>(SPEC_KEY)
     const stored = getStorageSync<string>(SKU_KEY)
     removeStorageSync(SPEC_KEY)
     removeStorageSync(SKU_KEY)
+    if (typeof stored === 'string') setSkus(parseSkuList(stored))
     if (saved && typeof saved === 'object' && saved.id !== undefined) {
       goods.value.spectypeid = saved.id
       void getFlList('edit')
-      return
     }
-    if (typeof stored === 'string') setSkus(parseSkuList(stored))
   }
 
   const setChosenName = (name: string) => { changeGuige.value = name }

@@ -3,6 +3,7 @@ import {
   findAllByText, injectFault, lastRequest, openPage, requests, tap, topPageElement, topPagePath, useFakeDevice, visibleText, waitFor, waitForToast, warmUp,
 } from '../../../../tests/kit'
 import { mockCarousel } from '../../../../mock-server/routes/shop'
+import { mockGoods } from '../../../../mock-server/routes/goods'
 
 const CAROUSEL = 'pages/my/shopCarousel/shopCarousel'
 const UNION = 'pages/my/union/union'
@@ -97,11 +98,16 @@ describe('linking goods to a carousel picture', () => {
     await waitFor(() => marks().length)
     // Switching category loses the choice.
     expect(topPageElement().querySelector('[aria-checked="true"]')).toBeNull()
-    marks()[1].click()
+    // Only the last tapped goods stays chosen.
     marks()[0].click()
+    marks()[1].click()
+    const chosen = topPageElement().querySelectorAll('.goods__name')[1].textContent
+    expect(chosen).toBe('老坛酸菜鱼面')
     await tap('确定')
     await waitForToast('关联成功！')
-    expect(lastRequest(UPDATE)!.body).toEqual({ partner_id: 501, goods_id: expect.anything(), carousel_map_id: '302' })
+    const linked = mockGoods().find((g) => g.name === chosen)!.aid
+    expect(lastRequest(UPDATE)!.body).toEqual({ partner_id: 501, goods_id: linked, carousel_map_id: '302' })
+    expect(mockCarousel().find((c) => c.aid === 302)!.goods_id).toBe(String(linked))
     await waitFor(() => topPagePath() === CAROUSEL, { timeout: 3000 })
   })
 })

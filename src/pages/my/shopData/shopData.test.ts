@@ -15,7 +15,16 @@ describe('shop data', () => {
     await openPage('/' + PAGE, { login: true })
     await waitFor(() => visibleText().includes('店铺名称'))
     const shop = mockShop()
-    expect(visibleText()).toContain(`${shop.store_province_name}${shop.store_city_name}${shop.store_address}`)
+    const rows = [...topPageElement().querySelectorAll('.info-row')]
+    const value = (label: string) => {
+      const row = rows.find((r) => r.querySelector('.info-row__label')!.textContent === label)
+      if (!row) throw new Error(`no row "${label}"`)
+      return row.querySelector('.info-row__value')!.textContent
+    }
+    expect(value('店铺名称')).toBe(shop.store_name)
+    expect(value('店铺地址')).toBe(`${shop.store_province_name}${shop.store_city_name}${shop.store_address}`)
+    expect(value('店铺分类')).toBe('')
+    expect(value('店铺电话')).toBe('')
   })
 
   it('replaces the logo with its new address alone, then reads the record again', async () => {

@@ -4,7 +4,7 @@ import { $on } from '@/framework/events'
 import { navigateBack, navigateTo } from '@/framework/router'
 import type { CropperSettings, ExportOptions } from './cropperStage'
 
-// The drawing itself needs a real browser; here the page's own rules are under test.
+// The stage draws on a real canvas: e2e/cropping.e2e.ts holds it in the browser; here the page's own rules are under test.
 const stage = vi.hoisted(() => ({
   settings: [] as CropperSettings[],
   pushed: [] as string[],
