@@ -4,6 +4,8 @@ export type Fault =
   | { kind: 'delay'; ms: number }
   | { kind: 'not-json' }
   | { kind: 'drop' }
+  /** The request is carried out, then the connection drops before the answer leaves. */
+  | { kind: 'lost-reply' }
 
 const pending = new Map<string, Fault[]>()
 
