@@ -146,9 +146,9 @@ export function createMockApp(): Hono {
 
       const user = userForToken(headers['user-token'])
       if (def.auth && !user) return c.json(fail('登录失效，请重新登录', -1))
+      if (def.idempotent && !actionKey) return c.json(fail('缺少请求头 Idempotency-Key'))
       const missing = missingField(body, def.required, def.nonEmpty)
       if (missing) return c.json(fail(`缺少参数 ${missing}`))
-      if (def.idempotent && !actionKey) return c.json(fail('缺少请求头 Idempotency-Key'))
 
       const ctx: EndpointContext = { key: def.key, body, rawBody: raw, headers, user, files, origin: new URL(c.req.url).origin, hono: c }
       const work = Promise.resolve(def.handler(ctx as EndpointContext & { user: NonNullable<typeof user> }))
