@@ -5,7 +5,7 @@ import { apiUrls } from './endpointTable'
 import { sessionValues } from '@/store/sessionValues'
 import { login } from '../../tests/kit'
 import { $message } from '@/framework/message'
-import { DEMO_PASSWORD, DEMO_PHONE, injectFault, lastRequest, requests } from '../../mock-server'
+import { DEMO_PASSWORD, DEMO_PHONE, injectFault, lastRequest, requests, type Fault } from '../../mock-server'
 
 const LOGIN = 'post642b82543eaa2'
 const USER = 'post5c78c4772da97'
@@ -183,13 +183,13 @@ describe('an action key', () => {
   })
 
   // Only an envelope read tells that the server has dealt with the action.
-  it.each([
+  it.each<[string, boolean, Fault | 'refused' | undefined]>([
     ['an answer read', true, undefined],
     ['a refusal read', true, 'refused'],
-    ['a lost reply', false, { kind: 'lost-reply' } as const],
-    ['a dropped connection', false, { kind: 'drop' } as const],
-    ['an HTTP error', false, { kind: 'http', status: 502 } as const],
-    ['a body that is not an envelope', false, { kind: 'not-json' } as const],
+    ['a lost reply', false, { kind: 'lost-reply' }],
+    ['a dropped connection', false, { kind: 'drop' }],
+    ['an HTTP error', false, { kind: 'http', status: 502 }],
+    ['a body that is not an envelope', false, { kind: 'not-json' }],
   ])('after %s it counts as answered: %s', async (_name, answered, fault) => {
     if (fault && fault !== 'refused') injectFault(LOGIN, fault)
     const key = newActionKey()
