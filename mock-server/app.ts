@@ -1,7 +1,8 @@
 import { readFile } from 'node:fs/promises'
 import { Hono } from 'hono'
 import type { Context } from 'hono'
-import { fail, ok } from './envelope'
+import { fail, ok, type Envelope } from './envelope'
+import { IDEMPOTENCY_HEADER, actionScope, keepAnswer, keptAnswer } from './idempotency'
 import { clearFaults, takeFault } from './faults'
 import { registry, type EndpointContext } from './registry'
 import { serverPath } from './paths'
@@ -102,6 +103,13 @@ const UPLOAD_HEADERS = {
   'cross-origin-resource-policy': 'same-site',
 }
 
+/** The connection ends without an answer: a real socket is destroyed, the in-process fetch of the tests fails. */
+function dropConnection(c: Context): Response {
+  const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
+  incoming?.socket?.destroy()
+  return c.body(null, 599 as 500, { [DROP_HEADER]: '1' })
+}
+
 function missingField(body: Record<string, any>, required: string[] = [], nonEmpty: string[] = []): string | undefined {
   for (const f of required) if (!(f in body) || body[f] === undefined || body[f] === null) return f
   for (const f of nonEmpty) if (body[f] === undefined || body[f] === null || String(body[f]) === '') return f
@@ -120,11 +128,7 @@ export function createMockApp(): Hono {
       if (fault?.kind === 'http') return c.text('mock failure', fault.status as 500)
       if (fault?.kind === 'not-json') return c.text('<html>gateway</html>', 200)
       if (fault?.kind === 'refuse') return c.json(fail(fault.msg))
-      if (fault?.kind === 'drop') {
-        const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
-        incoming?.socket?.destroy()
-        return c.body(null, 599 as 500, { [DROP_HEADER]: '1' })
-      }
+      if (fault?.kind === 'drop') return dropConnection(c)
 
       const headers = headerRecord(c)
       const read = await readBody(c)
@@ -134,14 +138,23 @@ export function createMockApp(): Hono {
       if (fault?.kind === 'reply') return c.json(fault.body as object)
 
       if (headers['user-type'] !== '2') return c.json(fail('user-type 必须为 2'))
+      const answered = (reply: Envelope) => (fault?.kind === 'lost-reply' ? dropConnection(c) : c.json(reply))
+
+      // A repeat of an action gets its first answer, even once that answer ended the session.
+      const actionKey = def.idempotent ? (headers[IDEMPOTENCY_HEADER] ?? '') : ''
+      const scope = actionKey ? actionScope(def.key, headers['user-token'] ?? '', actionKey) : ''
+      const earlier = scope ? keptAnswer(scope, raw) : undefined
+      if (earlier) return answered(await earlier)
+
       const user = userForToken(headers['user-token'])
       if (def.auth && !user) return c.json(fail('登录失效，请重新登录', -1))
+      if (def.idempotent && !actionKey) return c.json(fail('缺少请求头 Idempotency-Key'))
       const missing = missingField(body, def.required, def.nonEmpty)
       if (missing) return c.json(fail(`缺少参数 ${missing}`))
 
       const ctx: EndpointContext = { key: def.key, body, rawBody: raw, headers, user, files, origin: new URL(c.req.url).origin, hono: c }
-      const reply = await def.handler(ctx as EndpointContext & { user: NonNullable<typeof user> })
-      return c.json(reply)
+      const work = Promise.resolve(def.handler(ctx as EndpointContext & { user: NonNullable<typeof user> }))
+      return answered(await (scope ? keepAnswer(scope, raw, work) : work))
     })
   }
 

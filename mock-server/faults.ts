@@ -8,6 +8,8 @@ export type Fault =
   | { kind: 'reply'; body: unknown }
   /** A well-formed refusal: code 0 with `msg`, as the server declines a request. */
   | { kind: 'refuse'; msg: string }
+  /** The request is carried out, then the connection drops before the answer leaves. */
+  | { kind: 'lost-reply' }
 
 const pending = new Map<string, Fault[]>()
 

@@ -22,6 +22,11 @@ export interface EndpointSpec {
   /** Fields the body must carry (may be empty strings unless listed in `nonEmpty`). */
   required?: string[]
   nonEmpty?: string[]
+  /**
+   * Creates or moves something: the request must name its action in an `Idempotency-Key` header, and
+   * a repeat of a key (same session) gets the first answer again and changes nothing.
+   */
+  idempotent?: boolean
 }
 
 export interface EndpointDef extends EndpointSpec {

@@ -144,6 +144,7 @@ endpoint('post67dbce172b310', {}, () => ok(APPEAL_TYPES))
 endpoint('post67dbce9fa0016', {
   required: ['freeappealtype_id', 'content', 'pic', 'usermerchant_id', 'goodscomment_id'],
   nonEmpty: ['freeappealtype_id', 'content', 'usermerchant_id', 'goodscomment_id'],
+  idempotent: true,
 }, ({ body, user }) => {
   if (!sameShop(user.merchant_id, body.usermerchant_id)) return fail('无权申诉该评价')
   if (!APPEAL_TYPES.some((t) => String(t.aid) === String(body.freeappealtype_id))) return fail('申诉类型不存在')

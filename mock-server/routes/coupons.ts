@@ -38,6 +38,7 @@ endpoint('post67d7fe88eb97a', {
   // min_order_money may be a real null (a threshold typed and emptied), so it is checked here.
   required: ['money', 'valid_day', 'receive_condition', 'name'],
   nonEmpty: ['money', 'valid_day', 'receive_condition', 'name'],
+  idempotent: true,
 }, ({ body, headers, user }) => {
   if (shopOf(headers) !== String(user.merchant_id)) return fail('无权操作该店铺')
   if (!('min_order_money' in body)) return fail('缺少参数 min_order_money')

@@ -64,6 +64,7 @@ endpoint('post6414719bdc956', { required: ['user_type'] }, ({ body }) => {
 endpoint('post6414724b96f3f', {
   required: ['type_id', 'body', 'thumb', 'contact', 'user_type'],
   nonEmpty: ['type_id', 'body', 'contact'],
+  idempotent: true,
 }, ({ body, user }) => {
   if (!merchantSide(body.user_type)) return fail('user_type 须为 2')
   const type = TYPES.find((t) => String(t.aid) === String(body.type_id))

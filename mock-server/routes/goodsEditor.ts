@@ -153,7 +153,7 @@ endpoint('post67c2caeb8d481', { required: ['goods_id'], nonEmpty: ['goods_id'] }
   return ownItem(g, '1') ? ok(groupBuyOf(g!, origin)) : fail('商品不存在')
 })
 
-endpoint('post642e33a313308', { required: ['partner_id'] }, ({ body, user }: { body: Record<string, any>; user: DemoUser }) => {
+endpoint('post642e33a313308', { required: ['partner_id'], idempotent: true }, ({ body, user }: { body: Record<string, any>; user: DemoUser }) => {
   if (!sameShop(user.merchant_id, body.partner_id)) return fail('无权操作该店铺商品')
   return str(body.is_group_buying) === '1' ? saveGroupBuy(body) : saveTakeaway(body)
 })

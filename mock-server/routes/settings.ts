@@ -31,7 +31,7 @@ endpoint('post637c458b131e3', { method: 'GET' }, () => ok(REASONS))
 
 export const mockCancellations = defineSlice('cancellations', (): { user_id: number; cancel_type: string; cancel_reason: string }[] => [])
 
-endpoint('post637c4d70d3aa8', { required: ['cancel_type', 'cancel_reason'], nonEmpty: ['cancel_type', 'cancel_reason'] }, ({ body, user }) => {
+endpoint('post637c4d70d3aa8', { required: ['cancel_type', 'cancel_reason'], nonEmpty: ['cancel_type', 'cancel_reason'], idempotent: true }, ({ body, user }) => {
   if (!REASONS.some((r) => String(r.aid) === String(body.cancel_type))) return fail('注销原因不存在')
   mockCancellations().push({ user_id: user.id, cancel_type: String(body.cancel_type), cancel_reason: String(body.cancel_reason) })
   closeSessionsOf(user.id)
@@ -76,7 +76,7 @@ endpoint('post67d7f0ab8182a', {}, ({ headers, user }) => {
   return ok(mockPrinters().filter((p) => p.merchant_id === user.merchant_id).map(({ merchant_id: _m, ...p }) => p))
 })
 
-endpoint('post67d7f1e3552fc', { required: ['name', 'sn', 'key', 'aid'], nonEmpty: ['name', 'sn', 'key'] }, ({ body, headers, user }) => {
+endpoint('post67d7f1e3552fc', { required: ['name', 'sn', 'key', 'aid'], nonEmpty: ['name', 'sn', 'key'], idempotent: true }, ({ body, headers, user }) => {
   if (shopOf(headers) !== user.merchant_id) return fail('无权操作该店铺')
   const sn = String(body.sn).trim()
   if (!/^\d{6,20}$/.test(sn)) return fail('打印机编号有误')

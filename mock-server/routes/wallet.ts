@@ -138,7 +138,7 @@ function spendPayCheck(user: DemoUser): boolean {
 }
 
 // A withdrawal application: lowers the balance and starts a record under review.
-endpoint('post64369d7a76689', { required: ['type', 'money'], nonEmpty: ['type', 'money'] }, ({ body, user }) => {
+endpoint('post64369d7a76689', { required: ['type', 'money'], nonEmpty: ['type', 'money'], idempotent: true }, ({ body, user }) => {
   const kind = String(body.type)
   if (!METHOD_NAMES[kind]) return fail('不支持的提现方式')
   if (!boundKinds(user).has(kind)) return fail(`请先绑定${METHOD_NAMES[kind]}`)

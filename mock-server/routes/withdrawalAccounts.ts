@@ -68,7 +68,7 @@ endpoint('post64369f03c6017', { required: ['account_type'] }, ({ body, user }) =
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 // Binds the account of the kind sent, replacing an earlier one.
-endpoint('post636cc0cc8d6cc', { required: ['real_name', 'account_type', 'user_type'], nonEmpty: ['real_name', 'account_type'] }, ({ body, user }) => {
+endpoint('post636cc0cc8d6cc', { required: ['real_name', 'account_type', 'user_type'], nonEmpty: ['real_name', 'account_type'], idempotent: true }, ({ body, user }) => {
   const type = String(body.account_type)
   if (!CODES[type]) return fail('账户类型错误')
   if (String(body.user_type) !== '2') return fail('user_type 必须为 2')

@@ -1,7 +1,7 @@
 import { apiUrls } from './endpointTable'
 import { http } from './http'
 import { plain, silent } from './reply'
-import type { Envelope } from './http'
+import type { ActionKey, Envelope } from './http'
 import type { UserRecord } from '@/store/sessionValues'
 import type { AccountType, BankSaveBody, CollectionSaveBody, WithdrawalAccount } from '@/models/withdrawalAccount'
 
@@ -75,8 +75,8 @@ export async function fetchWithdrawalAccount(accountType: AccountType): Promise<
 }
 
 /** Binds the account of the kind in the body, replacing any earlier one. The bank form sends it guarded. */
-export async function saveWithdrawalAccount(body: BankSaveBody | CollectionSaveBody, opts: { guarded?: boolean } = {}): Promise<Envelope | null> {
-  const res = opts.guarded ? await http.dbPost(apiUrls.post636cc0cc8d6cc, { ...body }) : await http.post(apiUrls.post636cc0cc8d6cc, { ...body })
+export async function saveWithdrawalAccount(body: BankSaveBody | CollectionSaveBody, key: ActionKey, opts: { guarded?: boolean } = {}): Promise<Envelope | null> {
+  const res = opts.guarded ? await http.dbPost(apiUrls.post636cc0cc8d6cc, { ...body }, { key }) : await http.post(apiUrls.post636cc0cc8d6cc, { ...body }, { key })
   return plain(res)
 }
 

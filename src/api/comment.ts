@@ -1,5 +1,5 @@
 import { apiUrls } from './endpointTable'
-import { http, type Envelope } from './http'
+import { http, type ActionKey, type Envelope } from './http'
 import { plain } from './reply'
 import { partnerId } from './order'
 import type { CommentTab } from '@/models/comment'
@@ -33,6 +33,6 @@ export async function fetchAppealTypes(): Promise<Envelope<AppealType[]> | null>
   return plain(await http.post<AppealType[]>(apiUrls.post67dbce172b310))
 }
 
-export async function sendAppeal(body: AppealRequest): Promise<Envelope | null> {
-  return plain(await http.post(apiUrls.post67dbce9fa0016, { ...body }))
+export async function sendAppeal(body: AppealRequest, key: ActionKey): Promise<Envelope | null> {
+  return plain(await http.post(apiUrls.post67dbce9fa0016, { ...body }, { key }))
 }

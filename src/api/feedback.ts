@@ -1,5 +1,5 @@
 import { apiUrls } from './endpointTable'
-import { http, type Envelope } from './http'
+import { http, type ActionKey, type Envelope } from './http'
 import { plain } from './reply'
 import type { FeedbackRequest } from '@/models/feedbackForms'
 
@@ -27,6 +27,6 @@ export async function fetchFeedbackTypes(): Promise<Envelope<FeedbackType[]> | n
 }
 
 /** Guarded: a repeated submission is declined and yields null without a message. */
-export async function sendFeedback(body: FeedbackRequest): Promise<Envelope | null> {
-  return plain(await http.dbPost(apiUrls.post6414724b96f3f, { ...body }))
+export async function sendFeedback(body: FeedbackRequest, key: ActionKey): Promise<Envelope | null> {
+  return plain(await http.dbPost(apiUrls.post6414724b96f3f, { ...body }, { key }))
 }

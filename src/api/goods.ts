@@ -1,5 +1,5 @@
 import { apiUrls } from './endpointTable'
-import { http, type Envelope } from './http'
+import { http, type ActionKey, type Envelope } from './http'
 import { plain } from './reply'
 import { partnerId } from './order'
 import type { GoodsDeleteRequest, ShelfChangeRequest, ShopCategory } from '@/models/goodsList'
@@ -58,8 +58,8 @@ export async function fetchGoodsDetail(goodsId: string): Promise<Envelope<GoodsD
 }
 
 /** Saves takeaway goods; on success the reply's `msg` is the text to show. */
-export async function saveGoods(body: GoodsSaveBody): Promise<Envelope | null> {
-  return plain(await http.post(apiUrls.post642e33a313308, body as unknown as Record<string, unknown>))
+export async function saveGoods(body: GoodsSaveBody, key: ActionKey): Promise<Envelope | null> {
+  return plain(await http.post(apiUrls.post642e33a313308, body as unknown as Record<string, unknown>, { key }))
 }
 
 export async function fetchPlatformConfigs(): Promise<Envelope<PlatformConfigs> | null> {
@@ -91,8 +91,8 @@ export async function fetchGroupBuyGoods(goodsId: string): Promise<Envelope<Reco
   return plain(await http.dbPost<Record<string, unknown>>(apiUrls.post67c2caeb8d481, { goods_id: goodsId }))
 }
 
-export async function saveGroupBuyGoods(body: GroupBuySaveBody): Promise<Envelope | null> {
-  return plain(await http.dbPost(apiUrls.post642e33a313308, body as unknown as Record<string, unknown>))
+export async function saveGroupBuyGoods(body: GroupBuySaveBody, key: ActionKey): Promise<Envelope | null> {
+  return plain(await http.dbPost(apiUrls.post642e33a313308, body as unknown as Record<string, unknown>, { key }))
 }
 
 // ---------------------------------------------------------------- specification types

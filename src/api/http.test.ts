@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHttp, http, isSuccess, onRefusedSession, type Http } from './http'
+import { createHttp, http, isSuccess, newActionKey, onRefusedSession, type Http } from './http'
 import { plain, silent } from './reply'
 import { apiUrls } from './endpointTable'
 import { sessionValues } from '@/store/sessionValues'
 import { login } from '../../tests/kit'
 import { $message } from '@/framework/message'
-import { DEMO_PASSWORD, DEMO_PHONE, injectFault, lastRequest, requests } from '../../mock-server'
+import { DEMO_PASSWORD, DEMO_PHONE, injectFault, lastRequest, requests, type Fault } from '../../mock-server'
 
 const LOGIN = 'post642b82543eaa2'
 const USER = 'post5c78c4772da97'
@@ -172,5 +172,41 @@ describe('a refused session', () => {
     // The refusal's one message is the handler's; other failures show theirs.
     expect(info).toHaveBeenCalledTimes(failure === 'refused' ? 0 : 1)
     info.mockRestore()
+  })
+})
+
+describe('an action key', () => {
+  it('travels as the Idempotency-Key header', async () => {
+    const key = newActionKey()
+    await http.post(apiUrls[LOGIN], goodLogin, { key })
+    expect(lastRequest(LOGIN)!.headers['idempotency-key']).toBe(key.value)
+  })
+
+  // Only an envelope read tells that the server has dealt with the action.
+  it.each<[string, boolean, Fault | 'refused' | undefined]>([
+    ['an answer read', true, undefined],
+    ['a refusal read', true, 'refused'],
+    ['a lost reply', false, { kind: 'lost-reply' }],
+    ['a dropped connection', false, { kind: 'drop' }],
+    ['an HTTP error', false, { kind: 'http', status: 502 }],
+    ['a body that is not an envelope', false, { kind: 'not-json' }],
+  ])('after %s it counts as answered: %s', async (_name, answered, fault) => {
+    if (fault && fault !== 'refused') injectFault(LOGIN, fault)
+    const key = newActionKey()
+    await createHttp().dbPost(apiUrls[LOGIN], fault === 'refused' ? badLogin : goodLogin, { key })
+    expect(key.answered).toBe(answered)
+  })
+
+  it('is a fresh version-4 UUID each time, also where the web view has no randomUUID', () => {
+    const v4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
+    const made = [newActionKey().value]
+    Object.defineProperty(crypto, 'randomUUID', { value: undefined, configurable: true })
+    try {
+      made.push(newActionKey().value, newActionKey().value)
+    } finally {
+      delete (crypto as { randomUUID?: unknown }).randomUUID
+    }
+    for (const k of made) expect(k).toMatch(v4)
+    expect(new Set(made).size).toBe(3)
   })
 })

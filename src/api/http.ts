@@ -27,6 +27,33 @@ export interface ApiResponse<T = any> {
 export type Body = Record<string, unknown> | string
 export type Query = Record<string, unknown>
 
+/** The header that names one submitted action, so the server can take a repeat of it as the same one. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key'
+
+/**
+ * One submitted action's key. The client marks it `answered` once it has read the server's envelope
+ * for it; while it is not, the server may or may not have acted, so a retry must carry it again.
+ */
+export interface ActionKey {
+  readonly value: string
+  answered: boolean
+}
+
+/** A fresh random key (a version-4 UUID); older web views lack `randomUUID` but have `getRandomValues`. */
+export function newActionKey(): ActionKey {
+  if (typeof crypto.randomUUID === 'function') return { value: crypto.randomUUID(), answered: false }
+  const b = crypto.getRandomValues(new Uint8Array(16))
+  b[6] = (b[6] & 0x0f) | 0x40
+  b[8] = (b[8] & 0x3f) | 0x80
+  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('')
+  return { value: `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`, answered: false }
+}
+
+/** What a submitting call may add: the action's key, sent as `Idempotency-Key`. */
+export interface PostOptions {
+  key?: ActionKey
+}
+
 const STATUS_TEXTS: Record<number, string> = {
   400: '请求错误(400)', 401: '未授权，请重新登录(401)', 403: '拒绝访问(403)', 404: '请求出错(404)',
   408: '请求超时(408)', 500: '服务器错误(500)', 501: '服务未实现(501)', 502: '网络错误(502)',
@@ -101,11 +128,12 @@ function failed<T>(kind: TransportFailure, status = 0): ApiResponse<T> {
   return { data: { code: 0, msg: failureText(kind, status), data: '' as T }, statusCode: status, failure: kind }
 }
 
-interface SendOptions { method: 'GET' | 'POST'; body?: BodyInit; contentType?: string; timeout: number }
+interface SendOptions { method: 'GET' | 'POST'; body?: BodyInit; contentType?: string; timeout: number; key?: ActionKey }
 
 async function send<T>(url: string, opts: SendOptions): Promise<ApiResponse<T>> {
   const headers = new Headers()
   if (opts.contentType) headers.set('Content-Type', opts.contentType)
+  if (opts.key) headers.set(IDEMPOTENCY_HEADER, opts.key.value)
   for (const [name, value] of sessionHeaders()) headers.set(name, value)
   const ctrl = new AbortController()
   let timedOut = false
@@ -126,6 +154,7 @@ async function send<T>(url: string, opts: SendOptions): Promise<ApiResponse<T>> 
     try { parsed = JSON.parse(text) } catch { return failed('not-json', res.status) }
     if (!parsed || typeof parsed !== 'object' || !('code' in parsed)) return failed('not-json', res.status)
     const env = parsed as Envelope<T>
+    if (opts.key) opts.key.answered = true
     if (token && (env.code === -1 || env.code === '-1')) return refused(token, res.status)
     return { data: { code: env.code, msg: env.msg ?? '', data: env.data }, statusCode: res.status }
   } catch {
@@ -145,19 +174,20 @@ export function createHttp(baseUrl: string = API_BASE_URL) {
     return send<T>(baseUrl + path + queryString(withMock(query)), { method: 'GET', timeout: NETWORK_TIMEOUT.request })
   }
 
-  function post<T = any>(path: string, body?: Body): Promise<ApiResponse<T>> {
+  function post<T = any>(path: string, body?: Body, options: PostOptions = {}): Promise<ApiResponse<T>> {
     const data = withMock(body)
-    if (data === undefined) return send<T>(baseUrl + path, { method: 'POST', timeout: NETWORK_TIMEOUT.request })
+    const { key } = options
+    if (data === undefined) return send<T>(baseUrl + path, { method: 'POST', timeout: NETWORK_TIMEOUT.request, key })
     const text = typeof data === 'string' ? data : JSON.stringify(data)
-    return send<T>(baseUrl + path, { method: 'POST', body: text, contentType: 'application/json', timeout: NETWORK_TIMEOUT.request })
+    return send<T>(baseUrl + path, { method: 'POST', body: text, contentType: 'application/json', timeout: NETWORK_TIMEOUT.request, key })
   }
 
   /** A guarded POST: yields undefined, sending nothing, while the same request is in flight or just succeeded. */
-  async function dbPost<T = any>(path: string, body?: Body): Promise<ApiResponse<T> | undefined> {
+  async function dbPost<T = any>(path: string, body?: Body, options: PostOptions = {}): Promise<ApiResponse<T> | undefined> {
     const key = path + '\n' + (typeof body === 'string' ? body : JSON.stringify(body ?? {}))
     if (held.has(key)) return undefined
     held.add(key)
-    const res = await post<T>(path, body)
+    const res = await post<T>(path, body, options)
     if (res.failure || !isSuccess(res.data.code)) held.delete(key)
     else setTimeout(() => held.delete(key), DB_POST_HOLD_MS)
     return res

@@ -1,5 +1,5 @@
 import { apiUrls } from './endpointTable'
-import { http, type Envelope } from './http'
+import { http, type ActionKey, type Envelope } from './http'
 import { plain } from './reply'
 import type { CancellationRequest, LoginPasswordRequest, NewPhoneRequest, PrinterRequest } from '@/models/settingsForms'
 
@@ -35,8 +35,8 @@ export async function fetchCancelReasons(): Promise<Envelope<CancelReason[]> | n
 }
 
 /** Guarded: a repeated tap is declined and yields null without a message. */
-export async function submitCancellation(body: CancellationRequest): Promise<Envelope | null> {
-  return plain(await http.dbPost(CANCELLATION_KEY, { ...body }))
+export async function submitCancellation(body: CancellationRequest, key: ActionKey): Promise<Envelope | null> {
+  return plain(await http.dbPost(CANCELLATION_KEY, { ...body }, { key }))
 }
 
 export async function bindNewPhone(body: NewPhoneRequest): Promise<Envelope | null> {
@@ -53,8 +53,8 @@ export async function fetchPrinters(): Promise<Envelope<PrinterRecord[]> | null>
   return plain(await http.post<PrinterRecord[]>(apiUrls.post67d7f0ab8182a))
 }
 
-export async function bindPrinter(body: PrinterRequest): Promise<Envelope | null> {
-  return plain(await http.post(apiUrls.post67d7f1e3552fc, { ...body }))
+export async function bindPrinter(body: PrinterRequest, key: ActionKey): Promise<Envelope | null> {
+  return plain(await http.post(apiUrls.post67d7f1e3552fc, { ...body }, { key }))
 }
 
 export async function unbindPrinter(aid: string | number): Promise<Envelope | null> {

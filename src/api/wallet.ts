@@ -1,5 +1,5 @@
 import { apiUrls } from './endpointTable'
-import { http, type Envelope } from './http'
+import { http, type ActionKey, type Envelope } from './http'
 import { plain } from './reply'
 import type { WalletInfo } from '@/models/wallet'
 import type { MethodCode, WithdrawalMethod } from '@/models/withdrawal'
@@ -24,7 +24,10 @@ export async function checkPayPassword(payPassword: string): Promise<Envelope | 
   return plain(await http.post(apiUrls.post5f64a4d364b44, { pay_password: payPassword }))
 }
 
-/** The application, guarded: a repeat while one is on its way sends nothing and yields null. */
-export async function applyWithdrawal(type: MethodCode, money: string): Promise<Envelope | null> {
-  return plain(await http.dbPost(apiUrls.post64369d7a76689, { type, money }))
+/**
+ * The application, guarded: a repeat while one is on its way sends nothing and yields null. `key`
+ * names the action, so a re-sent application is carried out once.
+ */
+export async function applyWithdrawal(type: MethodCode, money: string, key: ActionKey): Promise<Envelope | null> {
+  return plain(await http.dbPost(apiUrls.post64369d7a76689, { type, money }, { key }))
 }

@@ -1,4 +1,4 @@
-import type { Envelope } from '@/api/http'
+import type { ActionKey, Envelope } from '@/api/http'
 import { onUnload } from '@/framework/lifecycle'
 import { $urouter } from '@/framework/router'
 import type { CheckResult } from '@/models/check'
@@ -12,10 +12,10 @@ export function useSaveAndReturn(delayMs = 500) {
   const submit = useSubmit()
   let returnTimer: ReturnType<typeof setTimeout> | undefined
 
-  function run<R>(check: () => CheckResult<R>, save: (request: R) => Promise<Envelope | null | undefined>, saved: () => void): void {
+  function run<R>(check: () => CheckResult<R>, save: (request: R, key: ActionKey) => Promise<Envelope | null | undefined>, saved: () => void): void {
     if (returnTimer) return
-    void submit.run(check, async (request) => {
-      const reply = await save(request)
+    void submit.run(check, async (request, key) => {
+      const reply = await save(request, key)
       if (!reply) return null
       saved()
       returnTimer = setTimeout(() => void $urouter.navigateBack(1), delayMs)
