@@ -5,7 +5,7 @@
  * the machine. No Android SDK, Gradle or Xcode is needed for `sync`; `open`, `run` and `build` need
  * Android Studio or Xcode as usual.
  */
-import { spawnSync } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { resolve } from 'node:path'
 
 const PINNED_NODE = '22.24.0'
@@ -17,9 +17,12 @@ const args = process.argv.slice(2)
 const [command, commandArgs] = Number(process.versions.node.split('.')[0]) >= 22
   ? [process.execPath, [CLI, ...args]]
   : ['npx', ['--yes', '--package', `node@${PINNED_NODE}`, '--', 'node', CLI, ...args]]
-const run = spawnSync(command, commandArgs, { cwd: ROOT, stdio: 'inherit' })
-if (run.error) {
-  console.error(`Could not start Capacitor's CLI: ${run.error.message}`)
-  process.exit(1)
-}
-process.exit(run.status ?? 1)
+// Ctrl+C reaches the CLI itself, which then undoes a live-reload run's settings: wait for it.
+process.on('SIGINT', () => {})
+// npx is a .cmd file on Windows, which only a shell starts.
+spawn(command, commandArgs, { cwd: ROOT, stdio: 'inherit', shell: command === 'npx' && process.platform === 'win32' })
+  .on('error', (err) => {
+    console.error(`Could not start Capacitor's CLI: ${err.message}`)
+    process.exit(1)
+  })
+  .on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)))
