@@ -6,12 +6,13 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { Resvg } from '@resvg/resvg-js'
+import { BRAND_BLUE, logoSvg } from './appLogo'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const OUT = resolve(ROOT, 'src/static')
 const ICONS = resolve(ROOT, 'node_modules/@tabler/icons/icons')
 
-const BLUE = '#002FA7'
+const BLUE = BRAND_BLUE
 const GREY = '#999999'
 const DARK = '#333333'
 const RED = '#F23030'
@@ -158,7 +159,8 @@ const PICTURES: Record<string, string> = {
   // Message centre: order notifications and platform notices.
   'message-order.png': statusDisc('file-text', ORANGE),
   'message-notice.png': statusDisc('speakerphone', BLUE),
-  'logo.png': svg(192, 192, `<rect width="192" height="192" rx="44" fill="${BLUE}"/>${iconAt('building-store', 40, 40, 112, { colour: '#FFFFFF', stroke: 1.6 })}`),
+  // The same drawing gives the phone shells their icons (scripts/native-assets.ts).
+  'logo.png': logoSvg(192),
 }
 
 function render(source: string): Buffer {
