@@ -2,7 +2,8 @@
  * The business settings form: opening hours, average price, introduction and notice, read from the
  * shop record and saved together in one body.
  */
-import { moneyFilter } from './money'
+import type { CheckResult } from './check'
+import { moneyFilter, readMoney } from './money'
 import { isShopRecord, type ShopCopy } from './shopRecord'
 
 export const TEXT_MAX = 240
@@ -67,4 +68,15 @@ export function businessSettingsBody(partnerId: string | number, form: BusinessF
     business_hours_two: form.business_hours_two,
     notice: form.notice,
   }
+}
+
+/**
+ * "保存": an emptied price goes as it is (null, or ""), a typed one cleaned ("35." as "35"); a price
+ * that is no amount (a lone point, or one the record held) is refused.
+ */
+export function businessSettingsSubmission(partnerId: string | number, form: BusinessForm): CheckResult<BusinessSettingsBody> {
+  if (form.average === null || form.average === '') return { request: businessSettingsBody(partnerId, form) }
+  const average = readMoney(form.average)
+  if (average === null) return { problem: '请输入正确的人均价格' }
+  return { request: businessSettingsBody(partnerId, { ...form, average }) }
 }

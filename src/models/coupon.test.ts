@@ -14,8 +14,19 @@ describe('coupon checks', () => {
     [{ valid_day: '' }, '请输入有效天数'],
     [{ valid_day: '00' }, '有效天数必须大于0'],
     [{ name: '', money: '' }, '请输入优惠券名称'],
+    [{ min_order_money: '5', money: '30' }, '满减金额不能大于使用金额'],
+    [{ min_order_money: '29.99', money: '30' }, '满减金额不能大于使用金额'],
+    [{ min_order_money: '.', money: '5' }, '请输入正确的优惠券使用金额'],
   ])('%j is refused with %j', (change, problem) => {
     expect(checkCoupon(form(change))).toEqual({ problem })
+  })
+
+  it.each<[Partial<CouponForm>, string | null]>([
+    [{ min_order_money: '30', money: '30' }, '30'],
+    [{ min_order_money: '0', money: '30' }, '0'],
+    [{ min_order_money: '50.', money: '.5' }, '50'],
+  ])('takes an amount not above its threshold, or with no threshold: %j', (change, threshold) => {
+    expect(checkCoupon(form(change))).toHaveProperty('request.min_order_money', threshold)
   })
 
   it('sends a name of blanks, and the threshold as never typed ("") or emptied (null)', () => {

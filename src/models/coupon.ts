@@ -1,5 +1,5 @@
 import { runChecks, type CheckResult, type CheckRule } from './check'
-import { readNumber } from './money'
+import { countFilter, moneyCents, readCount, readMoney, readNumber } from './money'
 
 /** Coupons: how a card reads, the add form's filters, checks in order and body. */
 
@@ -29,8 +29,9 @@ export function thresholdText(min: unknown): string {
   return n !== null && n > 0 ? `满 ${String(min).trim()} 可减` : '无门槛'
 }
 
-/** The days field keeps its digits only. */
-export const digitsOnly = (text: unknown): string => String(text ?? '').replace(/\D+/g, '')
+/** The days field keeps its digits only, at most 5. */
+export const DAYS_DIGITS = 5
+export const digitsOnly = (text: unknown): string => countFilter(text, DAYS_DIGITS)
 
 export interface CouponForm {
   name: string
@@ -49,24 +50,33 @@ export interface CouponRequest {
   name: string
 }
 
-const above0 = (text: string | null) => {
-  const n = readNumber(text)
-  return n !== null && n > 0
+const unset = (text: string | null): boolean => text === null || text === ''
+const moneyAbove0 = (text: string | null): boolean => (moneyCents(text) ?? 0) > 0
+const daysAbove0 = (text: string): boolean => Number(readCount(text, DAYS_DIGITS) ?? 0) > 0
+/** A threshold is optional, but a typed one must be an amount. */
+const thresholdReads = (f: CouponForm): boolean => unset(f.min_order_money) || readMoney(f.min_order_money) !== null
+/** "满 5 可减 30" gives away more than the order: the amount may not pass a threshold above 0. */
+const withinThreshold = (f: CouponForm): boolean => {
+  const threshold = moneyCents(f.min_order_money) ?? 0
+  return threshold <= 0 || (moneyCents(f.money) ?? 0) <= threshold
 }
 
 const RULES: readonly CheckRule<CouponForm>[] = [
   [(f) => f.name !== '', '请输入优惠券名称'],
-  [(f) => f.money !== null && f.money !== '', '请输入优惠券金额'],
-  [(f) => above0(f.money), '优惠券金额必须大于0'],
+  [(f) => !unset(f.money), '请输入优惠券金额'],
+  [(f) => moneyAbove0(f.money), '优惠券金额必须大于0'],
+  [thresholdReads, '请输入正确的优惠券使用金额'],
+  [withinThreshold, '满减金额不能大于使用金额'],
   [(f) => f.valid_day !== '', '请输入有效天数'],
-  [(f) => above0(f.valid_day), '有效天数必须大于0'],
+  [(f) => daysAbove0(f.valid_day), '有效天数必须大于0'],
 ]
 
+/** The amounts and days go cleaned, as the checks read them ("12." as "12"); an unset threshold as it is. */
 export function checkCoupon(form: CouponForm): CheckResult<CouponRequest> {
   return runChecks(form, RULES, (f) => ({
-    money: f.money,
-    min_order_money: f.min_order_money,
-    valid_day: f.valid_day,
+    money: readMoney(f.money),
+    min_order_money: unset(f.min_order_money) ? f.min_order_money : readMoney(f.min_order_money),
+    valid_day: readCount(f.valid_day, DAYS_DIGITS) ?? f.valid_day,
     receive_condition: f.typeValue,
     name: f.name,
   }))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  categoryValue, checkGoodsInfo, concessionRange, filterMarketPrice, filterShopPrice, goodsFromDetail, goodsSaveBody,
+  BOUNDS_MISSING, categoryValue, checkGoodsInfo, concessionRange, filterMarketPrice, filterShopPrice, goodsFromDetail, goodsSaveBody,
   goodsSubmission, newGoodsRecord, type GoodsRecord,
 } from './goodsRecord'
 import type { GoodsSku } from './goodsSku'
@@ -52,8 +52,8 @@ describe('checkGoodsInfo', () => {
 
   it('reports the first failing check in order', () => {
     expect(checkGoodsInfo(newGoodsRecord(), [], '')).toBe('请输入商品名称')
-    expect(checkGoodsInfo(valid({ shop_price: '', stock: '', thumb_url: '' }), [], '')).toBe('请输入商品价格')
-    expect(checkGoodsInfo(valid({ stock: '', thumb_url: '' }), [], '')).toBe('请输入商品库存')
+    expect(checkGoodsInfo(valid({ shop_price: '', stock: '', thumb_url: '' }), [], BOUNDS)).toBe('请输入商品价格')
+    expect(checkGoodsInfo(valid({ stock: '', thumb_url: '' }), [], BOUNDS)).toBe('请输入商品库存')
   })
 
   it('keeps a title with blanks around words as typed', () => {
@@ -61,7 +61,11 @@ describe('checkGoodsInfo', () => {
   })
 
   it.each([
-    ['before any bounds arrived', '', '99', ''],
+    // Bounds never seen check nothing, so the save waits for them.
+    ['before any bounds arrived', '', '10', BOUNDS_MISSING],
+    ['with bounds the reply left out', {}, '10', BOUNDS_MISSING],
+    ['with a bound that is no number', { entity_shop_min_rate: '5', entity_shop_max_rate: 'abc' }, '10', BOUNDS_MISSING],
+    ['before any bounds arrived, but none typed', '', '', '请输入收款让利比例'],
     ['with a minimum of 0, text "0"', { entity_shop_min_rate: 0, entity_shop_max_rate: 50 }, '0', '请填写符合让利区间的数字'],
     ['at the lowest bound', BOUNDS, '5', ''],
     ['at the highest bound', BOUNDS, '30', ''],
@@ -127,8 +131,8 @@ describe('the save body', () => {
   })
 
   it('answers the problem instead of a body while a check fails', () => {
-    expect(goodsSubmission(valid({ name: '' }), [], '', ctx)).toEqual({ problem: '请输入商品名称' })
-    expect(goodsSubmission(valid(), [], '', ctx)).toHaveProperty('request.name', '招牌牛肉面')
+    expect(goodsSubmission(valid({ name: '' }), [], BOUNDS, ctx)).toEqual({ problem: '请输入商品名称' })
+    expect(goodsSubmission(valid(), [], BOUNDS, ctx)).toHaveProperty('request.name', '招牌牛肉面')
   })
 })
 
@@ -143,15 +147,15 @@ describe('reading the detail', () => {
 
 describe('filters', () => {
   it.each([
-    ['12.345', '12.34'], ['12a', '12a'], ['1.2.3', '1.2.3'], ['.5', '.5'], ['-', '-'], ['--12.345', '-12.34'],
-    ['12345678901', '1234567890'], ['12.3', '12.3'],
+    ['12.345', '12.34'], ['12a', '12'], ['1.2.3', '1.2'], ['.5', '.5'], ['-', ''], ['--12.345', ''], ['1e3', '1'],
+    ['12345678901', '12345678'], ['12.3', '12.3'], ['１６．５', '16.5'],
   ])('selling price %j keeps %j', (typed, kept) => {
     expect(filterShopPrice(typed)).toBe(kept)
   })
 
   it.each<[string, string | number]>([
-    ['12.345', '12.34'], ['12a', 12], ['1.2.3', '1.2.3'], ['.5', '.5'], ['-', ''], ['25', 25], ['25.5', '25.5'],
-    ['012', 12], ['-7', -7], ['', ''], ['abc', ''],
+    ['12.345', '12.34'], ['12a', 12], ['1.2.3', '1.2'], ['.5', '.5'], ['-', ''], ['25', 25], ['25.5', '25.5'],
+    ['012', 12], ['-7', ''], ['', ''], ['abc', ''], ['1e3', 1], ['1234567890', 12345678],
   ])('crossed-out price %j is held as %j', (typed, held) => {
     expect(filterMarketPrice(typed)).toBe(held)
   })

@@ -4,6 +4,7 @@
  * text or numbers; flags are "1"/"0" compared loosely.
  */
 import type { CheckResult } from './check'
+import { cleanCount, cleanMoney, countFilter, moneyFilter, readCount, readMoney, readNumber, readsAtMostZero } from './money'
 import type { GoodsSku } from './goodsSku'
 
 type Value = unknown
@@ -91,61 +92,54 @@ export function goodsFromDetail(data: Value): { goods: GoodsRecord; item: GoodsS
 
 // ---------------------------------------------------------------- reading values
 
-/** A number reads as itself; text as the number it spells (blanks ignored, empty text 0). */
-export function readNumber(v: Value): number {
-  if (typeof v === 'number') return v
-  if (typeof v === 'string') return v.trim() === '' ? 0 : Number(v.trim())
-  return NaN
-}
-
 export const isBlank = (v: Value): boolean => v === null || v === undefined || String(v).trim() === ''
 /** Empty text, 0, not-a-number or nothing. Text "0" is there. */
 export const isMissing = (v: Value): boolean => v === '' || v === null || v === undefined || (typeof v === 'number' && (v === 0 || Number.isNaN(v)))
 /** Empty text or the number 0. */
 export const isEmpty = (v: Value): boolean => v === '' || v === 0
-/** Not-a-number is never at most 0. */
-export const atMostZero = (v: Value): boolean => readNumber(v) <= 0
-
-/** Whether a value spells a number at all ("12a", "1.2.3" and "-" do not). */
-export function spellsNumber(v: Value): boolean {
-  if (typeof v === 'number') return Number.isFinite(v)
-  return typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v.trim()))
-}
-
-/** A price that spells no number counts as not entered, so none goes out as text or NaN. */
-export const priceMissing = (v: Value): boolean => isMissing(v) || !spellsNumber(v)
-export const priceEmpty = (v: Value): boolean => isEmpty(v) || v === null || v === undefined || !spellsNumber(v)
+const emptyOrNone = (v: Value): boolean => isEmpty(v) || v === null || v === undefined
 
 /** Flags compare loosely: "1", 1 and true are on. */
 export const isOn = (v: Value): boolean => v === true || v === 1 || v === '1'
 
+/**
+ * The first problem of an amount: not entered, 0 or below, or no valid amount at all ("1e3", "abc",
+ * a ninth digit), which counts as not entered so that nothing of it goes out.
+ */
+export function amountProblem(v: Value, missing: (v: Value) => boolean, notEntered: string, notAbove0: string): string | null {
+  if (missing(v)) return notEntered
+  if (readsAtMostZero(v)) return notAbove0
+  return readMoney(v) === null ? notEntered : null
+}
+
+/** The same for a count, which takes whole numbers only ("1.5" is no count). */
+export function countProblem(v: Value, missing: (v: Value) => boolean, notEntered: string, notAbove0: string): string | null {
+  if (missing(v)) return notEntered
+  if (readsAtMostZero(v)) return notAbove0
+  return readCount(v) === null ? notEntered : null
+}
+
+const readScore = (v: Value): number | null => readNumber(typeof v === 'string' ? v.trim() : v)
+
 // ---------------------------------------------------------------- filters
 
-const TWO_DECIMALS = /^(-*)(\d+\.\d{2})/
+/** A price field keeps the money typed so far: "12.345" keeps "12.34", "1e3" keeps "1", "-3" empties it. */
+export const filterMoney = (typed: Value): string => moneyFilter(typed) ?? ''
 
-function cutDecimals(text: string): string {
-  const m = TWO_DECIMALS.exec(text)
-  return m ? (m[1] ? '-' : '') + m[2] : text
-}
-
-/** Selling price: more than 10 characters keep the first 10; else cut after two decimals. */
-export function filterShopPrice(typed: Value): string {
-  const text = asText(typed)
-  if (text.length > 10) return text.slice(0, 10)
-  return cutDecimals(text)
-}
+/** Selling price, packing fee and concession: the money filter. */
+export const filterShopPrice = filterMoney
 
 /**
- * Crossed-out price: cut after two decimals; a text without a point becomes the number read from
- * its start (012 gives 12). A text with no number at its start empties the field.
+ * Crossed-out price: the money filter; then a text without a point becomes the number it spells
+ * (012 gives 12).
  */
 export function filterMarketPrice(typed: Value): string | number {
-  if (typeof typed === 'number') return Number.isFinite(typed) ? typed : ''
-  const text = cutDecimals(asText(typed))
-  if (text === '' || text.includes('.')) return text
-  const m = /^\s*(-?\d+)/.exec(text)
-  return m ? Number(m[1]) : ''
+  const kept = filterMoney(typed)
+  return kept === '' || kept.includes('.') ? kept : Number(kept)
 }
+
+/** Stock and stock warning keep whole numbers only. */
+export const filterStock = (typed: Value): string => countFilter(typed)
 
 // ---------------------------------------------------------------- category value and bounds
 
@@ -164,51 +158,59 @@ export function concessionRange(configs: PlatformConfigs | ''): string {
   return `区间:${boundText(c.entity_shop_min_rate)}%-${boundText(c.entity_shop_max_rate)}%`
 }
 
+/** Both bounds as numbers, or null while they are not known (not loaded, failed, or unreadable). */
+export function concessionBounds(configs: PlatformConfigs | '' | null | undefined): { min: number; max: number } | null {
+  if (!configs) return null
+  const min = readScore(configs.entity_shop_min_rate)
+  const max = readScore(configs.entity_shop_max_rate)
+  return min === null || max === null ? null : { min, max }
+}
+
+/** Shown when a save comes before the bounds: no concession is checked against bounds never seen. */
+export const BOUNDS_MISSING = '让利区间未加载，请稍后重试'
+
 // ---------------------------------------------------------------- checks
 
 function skuProblem(sku: GoodsSku): string | null {
   const n = asText(sku.item)
-  if (priceEmpty(sku.shop_price)) return `请输入${n}商品价格`
-  if (atMostZero(sku.shop_price)) return `${n}商品本店价需要大于0`
-  if (priceEmpty(sku.market_price)) return `请输入${n}商品划线价`
-  if (atMostZero(sku.market_price)) return `${n}商品划线价需要大于0`
-  if (isMissing(sku.stock)) return `请输入${n}商品库存`
-  if (atMostZero(sku.stock)) return `${n}商品库存需要大于0`
-  return null
+  return amountProblem(sku.shop_price, emptyOrNone, `请输入${n}商品价格`, `${n}商品本店价需要大于0`)
+    ?? amountProblem(sku.market_price, emptyOrNone, `请输入${n}商品划线价`, `${n}商品划线价需要大于0`)
+    ?? countProblem(sku.stock, isMissing, `请输入${n}商品库存`, `${n}商品库存需要大于0`)
 }
 
-function outsideBounds(value: Value, configs: PlatformConfigs | ''): boolean {
-  if (!configs) return false
-  const v = readNumber(value)
-  return v < readNumber(configs.entity_shop_min_rate) || v > readNumber(configs.entity_shop_max_rate)
+function concessionProblem(value: Value, configs: PlatformConfigs | ''): string | null {
+  if (isEmpty(value)) return '请输入收款让利比例'
+  const read = readMoney(value)
+  // A concession that is no valid number is outside every range.
+  if (readsAtMostZero(value) || read === null) return '请填写符合让利区间的数字'
+  const bounds = concessionBounds(configs)
+  if (!bounds) return BOUNDS_MISSING
+  const v = Number(read)
+  return v < bounds.min || v > bounds.max ? '请填写符合让利区间的数字' : null
 }
+
+/** The packing fee may stay empty; anything typed must be an amount. */
+const packMoneyProblem = (v: Value): string | null => (emptyOrNone(v) || readMoney(v) !== null ? null : '请输入正确的打包费')
 
 /** The checks before every save, in order: the first failing message, or "" when all pass. */
 export function checkGoodsInfo(g: GoodsRecord, skus: GoodsSku[], configs: PlatformConfigs | ''): string {
   if (isBlank(g.name)) return '请输入商品名称'
   if (isMissing(g.goodsshopcategory_id)) return '请选择商品分类'
-  if (readNumber(g.score) < 0) return '商品所需红色券不能为负数'
+  if ((readScore(g.score) ?? 0) < 0) return '商品所需红色券不能为负数'
   if (isOn(g.is_spec)) {
     for (const sku of skus) {
       const problem = skuProblem(sku)
       if (problem) return problem
     }
   }
-  if (priceMissing(g.shop_price)) return '请输入商品价格'
-  if (atMostZero(g.shop_price)) return '商品价格需要大于0'
-  if (priceMissing(g.market_price)) return '请输入商品划线价'
-  if (atMostZero(g.market_price)) return '商品划线价需要大于0'
-  if (isEmpty(g.cede_profits)) return '请输入收款让利比例'
-  // A concession that spells no number is outside every range.
-  if (atMostZero(g.cede_profits) || !spellsNumber(g.cede_profits)) return '请填写符合让利区间的数字'
-  if (outsideBounds(g.cede_profits, configs)) return '请填写符合让利区间的数字'
-  if (isMissing(g.stock)) return '请输入商品库存'
-  if (atMostZero(g.stock)) return '商品库存需要大于0'
-  if (isMissing(g.stock_warning)) return '请输入商品库存预警'
-  if (atMostZero(g.stock_warning)) return '商品库存预警需要大于0'
-  if (isBlank(g.thumb_url)) return '请上传商品主图'
-  if (!pictureList(g.images_url).length) return '请上传商品轮播图'
-  return ''
+  return amountProblem(g.shop_price, isMissing, '请输入商品价格', '商品价格需要大于0')
+    ?? amountProblem(g.market_price, isMissing, '请输入商品划线价', '商品划线价需要大于0')
+    ?? concessionProblem(g.cede_profits, configs)
+    ?? packMoneyProblem(g.pack_money)
+    ?? countProblem(g.stock, isMissing, '请输入商品库存', '商品库存需要大于0')
+    ?? countProblem(g.stock_warning, isMissing, '请输入商品库存预警', '商品库存预警需要大于0')
+    ?? (isBlank(g.thumb_url) ? '请上传商品主图' : null)
+    ?? (pictureList(g.images_url).length ? '' : '请上传商品轮播图')
 }
 
 // ---------------------------------------------------------------- the save
@@ -251,6 +253,18 @@ export interface GoodsSaveContext {
   commodityType: string
 }
 
+/** A SKU list with its prices and stock cleaned where they read ("12." as "12"); anything else as held. */
+export function cleanSkuPrices(list: GoodsSku[]): GoodsSku[] {
+  return list.map((sku) => ({
+    ...sku,
+    market_price: cleanMoney(sku.market_price) ?? sku.market_price,
+    shop_price: cleanMoney(sku.shop_price) ?? sku.shop_price,
+    cost_price: cleanMoney(sku.cost_price) ?? sku.cost_price,
+    stock: cleanCount(sku.stock) ?? sku.stock,
+  }))
+}
+
+/** Amounts and counts go cleaned, as the checks read them: "12." as "12", ".5" as "0.5". */
 export function goodsSaveBody(g: GoodsRecord, skus: GoodsSku[], ctx: GoodsSaveContext): GoodsSaveBody {
   return {
     name: g.name,
@@ -265,20 +279,20 @@ export function goodsSaveBody(g: GoodsRecord, skus: GoodsSku[], ctx: GoodsSaveCo
     is_sale: g.is_sale,
     partner_id: ctx.partnerId,
     is_spec: isEmpty(g.is_spec) ? 0 : g.is_spec,
-    market_price: g.market_price,
-    shop_price: g.shop_price,
+    market_price: cleanMoney(g.market_price) ?? g.market_price,
+    shop_price: cleanMoney(g.shop_price) ?? g.shop_price,
     cost_price: g.cost_price,
     spectypeid: g.spectypeid,
-    stock: g.stock,
-    stock_warning: g.stock_warning,
+    stock: cleanCount(g.stock) ?? g.stock,
+    stock_warning: cleanCount(g.stock_warning) ?? g.stock_warning,
     freight_template_id: g.freight_template_id,
     id: g.aid,
-    item: JSON.stringify(skus),
+    item: JSON.stringify(cleanSkuPrices(skus)),
     body: ctx.html,
     commodity_type: ctx.commodityType,
     score: g.score,
-    cede_profits: g.cede_profits,
-    pack_money: g.pack_money,
+    cede_profits: cleanMoney(g.cede_profits) ?? g.cede_profits,
+    pack_money: cleanMoney(g.pack_money) ?? g.pack_money,
     is_hot: g.is_hot,
   }
 }

@@ -88,7 +88,7 @@ describe('the SKU price editor', () => {
       expect(filterSkuMarketPrice(typed)).toBe(held)
     })
 
-  it.each([['12.345', '12.34'], ['0', '0'], ['12345.67890', '12345.6789']])('selling price %j keeps %j', (typed, kept) => {
+  it.each([['12.345', '12.34'], ['0', '0'], ['12345.67890', '12345.67'], ['1e3', '1'], ['-3', '']])('selling price %j keeps %j', (typed, kept) => {
     expect(filterSkuShopPrice(typed)).toBe(kept)
   })
 

@@ -2,7 +2,7 @@
  * SKUs: one per combination of one value from each specification group of a type, built in group
  * order (the first group's value changes slowest), and the checks of the SKU price editor.
  */
-import { atMostZero, filterMarketPrice, filterShopPrice, spellsNumber } from './goodsRecord'
+import { amountProblem, countProblem, filterMarketPrice, filterMoney, filterShopPrice, filterStock } from './goodsRecord'
 import type { SpecTypeListForm, SpecValueListForm } from './specType'
 
 export { SKU_HANDBACK_KEY, SPEC_HANDBACK_KEY } from './handoverKeys'
@@ -56,28 +56,26 @@ export function buildSkus(type: SpecTypeListForm | null | undefined): GoodsSku[]
 
 // ---------------------------------------------------------------- the SKU price editor
 
-/** "划线价": cut after two decimals; without a point the value becomes a number. */
+/** "划线价": the money filter; without a point the value becomes a number. */
 export const filterSkuMarketPrice = filterMarketPrice
-/** "本店价": more than 10 characters keep the first 10; else cut after two decimals. */
+/** "本店价" and "成本价": the money filter. */
 export const filterSkuShopPrice = filterShopPrice
+export const filterSkuCostPrice = filterMoney
+/** "库存": whole numbers only. */
+export const filterSkuStock = filterStock
 
-/** Empty text, the number 0, nothing, or a price that spells no number. */
-const noValue = (v: unknown): boolean => v === '' || v === 0 || v === null || v === undefined || !spellsNumber(v)
+/** Empty text, the number 0, or nothing. */
+const noValue = (v: unknown): boolean => v === '' || v === 0 || v === null || v === undefined
 
 const nameOf = (sku: GoodsSku): string => text(sku.item) || text(sku.key_name)
 
 function skuPriceProblem(sku: GoodsSku): string | null {
   const n = nameOf(sku)
-  if (noValue(sku.market_price)) return `请输入${n}商品划线价`
-  if (atMostZero(sku.market_price)) return `${n}商品划线价需要大于0`
-  if (noValue(sku.shop_price)) return `请输入${n}商品本店价`
-  if (atMostZero(sku.shop_price)) return `${n}商品本店价需要大于0`
-  if (noValue(sku.cost_price)) return `请输入${n}商品成本价`
-  if (atMostZero(sku.cost_price)) return `${n}商品成本价需要大于0`
-  if (Number(sku.score) < 0) return `${n}商品所需红色券不能为负数`
-  if (sku.stock === '' || sku.stock === 0 || sku.stock === null || sku.stock === undefined) return `请输入${n}商品库存`
-  if (atMostZero(sku.stock)) return `${n}商品库存需要大于0`
-  return null
+  return amountProblem(sku.market_price, noValue, `请输入${n}商品划线价`, `${n}商品划线价需要大于0`)
+    ?? amountProblem(sku.shop_price, noValue, `请输入${n}商品本店价`, `${n}商品本店价需要大于0`)
+    ?? amountProblem(sku.cost_price, noValue, `请输入${n}商品成本价`, `${n}商品成本价需要大于0`)
+    ?? (Number(sku.score) < 0 ? `${n}商品所需红色券不能为负数` : null)
+    ?? countProblem(sku.stock, noValue, `请输入${n}商品库存`, `${n}商品库存需要大于0`)
 }
 
 /** The SKU editor's checks: the first SKU's first failure, or "" when every SKU passes. */
@@ -88,6 +86,9 @@ export function checkSkuPrices(list: GoodsSku[]): string {
   }
   return ''
 }
+
+/** The list as the SKU editor stores it after its checks: the four edited values cleaned. */
+export { cleanSkuPrices } from './goodsRecord'
 
 /** The stored list as the SKU editor reads it; anything unreadable is no list. */
 export function parseSkuList(stored: unknown): GoodsSku[] {

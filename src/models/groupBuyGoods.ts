@@ -3,7 +3,7 @@
  * dishes it holds. The form, its filters, the group checks, the submit checks and the save body.
  */
 import type { CheckResult } from './check'
-import { filterAmount } from './refund'
+import { countFilter, moneyCents, moneyFilter, readCount, readMoney, readsAtMostZero } from './money'
 
 export interface GroupBuyDish {
   name: string
@@ -47,13 +47,18 @@ export function copyGroup(group: GroupBuyDetail): GroupBuyDetail {
 // ---------------------------------------------------------------- filters
 
 /** Price fields keep digits, one point and two decimals from the start: "12.345" keeps "12.34". */
-export const filterGroupBuyPrice = filterAmount
+export const filterGroupBuyPrice = (typed: unknown): string => moneyFilter(typed) ?? ''
 
 /** Digit fields drop every other character: "1.5" becomes "15". */
-export const filterDigits = (typed: unknown): string => (typeof typed === 'string' ? typed : typeof typed === 'number' ? String(typed) : '').replace(/\D/g, '')
+export const filterDigits = (typed: unknown, maxDigits?: number): string => countFilter(typed, maxDigits)
 
-/** A price the filter left without a number (a lone point) counts as not entered. */
-const noPrice = (v: string): boolean => v === '' || !Number.isFinite(Number(v))
+/** The limit and a dish's portions: at most 8 and 5 digits. */
+export const LIMIT_DIGITS = 8
+export const PORTION_DIGITS = 5
+
+/** A price that is no valid amount (a lone point, "1e3") counts as not entered. */
+const noPrice = (v: string): boolean => readMoney(v) === null
+const noPortions = (v: string): boolean => readCount(v, PORTION_DIGITS) === null
 
 // ---------------------------------------------------------------- the detail popup
 
@@ -62,11 +67,20 @@ export function groupProblem(group: GroupBuyDetail): string | null {
   const dishes = Array.isArray(group.content) ? group.content : []
   if (group.title === '') return '请输入标题名称'
   if (dishes.some((d) => d.name === '')) return '请完善商品菜名信息'
-  if (dishes.some((d) => d.num === '')) return '请商品份数不能为空'
+  if (dishes.some((d) => noPortions(d.num))) return '请商品份数不能为空'
   if (dishes.some((d) => Number(d.num) === 0)) return '商品份数必须大于0'
   if (dishes.some((d) => noPrice(d.price))) return '商品价格不能为空'
-  if (dishes.some((d) => Number(d.price) === 0)) return '商品价格必须大于0'
+  if (dishes.some((d) => Number(readMoney(d.price)) === 0)) return '商品价格必须大于0'
   return null
+}
+
+/** A checked group as it is stored: portions and prices cleaned ("12." as "12", "007" as "7"). */
+export function cleanGroup(group: GroupBuyDetail): GroupBuyDetail {
+  const dishes = Array.isArray(group.content) ? group.content : []
+  return {
+    ...group,
+    content: dishes.map((d) => ({ ...d, num: readCount(d.num, PORTION_DIGITS) ?? d.num, price: readMoney(d.price) ?? d.price })),
+  }
 }
 
 /** The list after "保存": an edited group back at its place, a new one at the top. */
@@ -93,15 +107,21 @@ export interface GroupBuySaveBody {
   id: string
 }
 
+/** Prices and the limit go cleaned, as the checks read them: "12." as "12", ".5" as "0.5". */
 export function groupBuySubmission(f: GroupBuyForm, partnerId: string | number, cid: string): CheckResult<GroupBuySaveBody> {
+  const shopPrice = readMoney(f.shop_price)
+  const marketPrice = readMoney(f.market_price)
+  const limit = readCount(f.limit, LIMIT_DIGITS)
   const problem = (() => {
     if (f.name === '') return '请输入商品名称'
-    if (noPrice(f.shop_price)) return '请输入商品价格'
-    if (Number(f.shop_price) === 0) return '商品价格不能为0'
-    if (noPrice(f.market_price)) return '请输入商品划线价'
-    if (Number(f.market_price) === 0) return '划线价格不能为0'
-    if (Number(f.shop_price) > Number(f.market_price)) return '商品价格不能高于划线价'
-    if (f.limit === '') return '请输入限购数量'
+    if (f.shop_price === '') return '请输入商品价格'
+    if (readsAtMostZero(f.shop_price)) return '商品价格不能为0'
+    if (shopPrice === null) return '请输入商品价格'
+    if (f.market_price === '') return '请输入商品划线价'
+    if (readsAtMostZero(f.market_price)) return '划线价格不能为0'
+    if (marketPrice === null) return '请输入商品划线价'
+    if ((moneyCents(shopPrice) ?? 0) > (moneyCents(marketPrice) ?? 0)) return '商品价格不能高于划线价'
+    if (limit === null) return '请输入限购数量'
     if (f.thumb === '') return '请上传商品主图'
     if (!f.images.length) return '请上传商品图片'
     if (f.use_time === '') return '请输入使用时间'
@@ -109,13 +129,13 @@ export function groupBuySubmission(f: GroupBuyForm, partnerId: string | number, 
     if (!f.group_purchase_details.length) return '请添加团购详情'
     return null
   })()
-  if (problem) return { problem }
+  if (problem || shopPrice === null || marketPrice === null || limit === null) return { problem: problem ?? '' }
   return {
     request: {
       name: f.name,
-      shop_price: f.shop_price,
-      market_price: f.market_price,
-      limit: f.limit,
+      shop_price: shopPrice,
+      market_price: marketPrice,
+      limit,
       is_sale: f.onSale ? '1' : '0',
       thumb: f.thumb,
       images: f.images.join(','),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { filterAmount, methodLabel, statusText, submitOutcome, toCents, type SubmitState } from './withdrawal'
+import { filterAmount, methodLabel, statusText, submitOutcome, toCents, withdrawalAmount, type SubmitState } from './withdrawal'
 
 describe('the amount filter', () => {
   it.each([
@@ -17,6 +17,10 @@ describe('the amount filter', () => {
     ['100.00', '.5', { money: '.5' }],
     ['0.30', '0.3', { money: '0.3' }],
     ['0.30', '0.31', { money: '', toast: '金额不足' }],
+    // Full-width digits are read as digits, and held to the balance like any.
+    ['100.00', '１２．５', { money: '12.5' }],
+    ['100.00', '１２３', { money: '', toast: '金额不足' }],
+    ['100.00', '1e3', { money: '1' }],
   ])('with a balance of %j, %j becomes %j', (limit, typed, result) => {
     expect(filterAmount(typed, limit)).toEqual(result)
   })
@@ -33,6 +37,10 @@ describe('the submission', () => {
 
   it.each<[string, Partial<SubmitState>, ReturnType<typeof submitOutcome>]>([
     ['no amount', { money: '' }, { problem: '请输入提现金额' }],
+    ['an amount of 0', { money: '0' }, { problem: '请输入提现金额' }],
+    ['an amount of 0.00', { money: '0.00' }, { problem: '请输入提现金额' }],
+    ['an amount of 00', { money: '00' }, { problem: '请输入提现金额' }],
+    ['a lone point', { money: '.' }, { problem: '请输入提现金额' }],
     ['no amount after "全部" before the figures', { money: undefined, storeMoney: undefined }, { problem: '请输入提现金额' }],
     ['more than a smaller balance loaded since', { storeMoney: '50.00' }, { problem: '余额不足，请重新输入金额', clearAmount: true }],
     ['any amount before the figures', { money: '5000', storeMoney: undefined }, { popup: 'password' }],
@@ -46,6 +54,15 @@ describe('the submission', () => {
     ['an unknown method', { selectId: 'union', isBind: '0' }, { nothing: true }],
   ])('%s', (_, change, outcome) => {
     expect(submitOutcome({ ...base, ...change })).toEqual(outcome)
+  })
+})
+
+describe('the amount applied for', () => {
+  it.each<[unknown, string | null]>([
+    ['12.', '12'], ['.5', '0.5'], ['007', '7'], ['100.00', '100.00'], ['1280.505', '1280.50'],
+    ['0', null], ['0.00', null], ['.', null], ['', null], ['-5', null], [undefined, null],
+  ])('%j applies for %j', (money, amount) => {
+    expect(withdrawalAmount(money)).toBe(amount)
   })
 })
 

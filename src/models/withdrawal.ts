@@ -3,7 +3,7 @@
  * methods and the records' review states. Amounts are compared in whole cents, never as floats.
  */
 import { validate } from '@/common/utils/validate'
-import { moneyFilter, readNumber } from './money'
+import { halfWidth, moneyCents, moneyFilter, readMoney, readNumber } from './money'
 
 export type MethodCode = 'wx' | 'alipay' | 'bank'
 
@@ -71,7 +71,9 @@ export interface AmountFiltered {
  * The amount field's filter, on every input with the new text: a negative amount and one above
  * the balance are cleared with their texts; anything else keeps its longest money-shaped start.
  */
-export function filterAmount(text: string, limit: unknown): AmountFiltered {
+export function filterAmount(typed: string, limit: unknown): AmountFiltered {
+  // Full-width digits are digits: read, never cleared.
+  const text = halfWidth(typed)
   const cents = toCents(text)
   if (cents !== null && cents < 0) return { money: '', toast: '金额不能输入负数' }
   if (cents !== null && cents > limitCents(limit)) return { money: '', toast: '金额不足' }
@@ -95,9 +97,21 @@ export interface SubmitState {
   isBind: unknown
 }
 
+/**
+ * The amount to apply for, cleaned ("12." as "12"), or null when it is no amount above 0 ("0", "00",
+ * "."). A balance taken whole by "全部" with more than two decimals is cut after the second, never
+ * rounded up past the balance.
+ */
+export function withdrawalAmount(money: unknown): string | null {
+  const text = typeof money === 'string' ? money.trim() : money
+  const cut = typeof text === 'string' ? (/^(\d*\.\d{2})\d+$/.exec(text)?.[1] ?? text) : text
+  const amount = readMoney(cut)
+  return amount !== null && (moneyCents(amount) ?? 0) > 0 ? amount : null
+}
+
 /** "提现": the checks in their order, then the popup the chosen method leads to. */
 export function submitOutcome(s: SubmitState): SubmitOutcome {
-  if (!validate(s.money, 'require')) return { problem: '请输入提现金额' }
+  if (!validate(s.money, 'require') || withdrawalAmount(s.money) === null) return { problem: '请输入提现金额' }
   if (s.storeMoney !== undefined) {
     const amount = toCents(s.money)
     if (amount !== null && amount > limitCents(s.storeMoney)) return { problem: '余额不足，请重新输入金额', clearAmount: true }

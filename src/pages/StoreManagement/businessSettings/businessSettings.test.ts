@@ -69,7 +69,12 @@ describe('business settings', () => {
   it.each([
     ['12.345', '12.34', '12.34'],
     ['1.2.3', '1.2', '1.2'],
-    ['.5', '.5', '.5'],
+    ['.5', '.5', '0.5'],
+    ['35.', '35.', '35'],
+    ['1e3', '1', '1'],
+    ['-3', '', null],
+    ['１２', '12', '12'],
+    ['123456789', '12345678', '12345678'],
     ['', '', null],
     ['a5', '', null],
   ])('the price typed as %j shows %j and is sent as %j', async (typed, shown, sent) => {
@@ -78,6 +83,14 @@ describe('business settings', () => {
     expect(priceField().value).toBe(shown)
     await tap('保存')
     expect(JSON.parse(lastRequest(SAVE)!.rawBody).average).toBe(sent)
+  })
+
+  it('refuses a price that is a lone point and sends nothing', async () => {
+    await openSettings()
+    await typeInto(priceField(), '.')
+    await tap('保存')
+    await waitForToast('请输入正确的人均价格')
+    expect(requests(SAVE)).toHaveLength(0)
   })
 
   it('the clear icon empties both ranges, shown only while both are set; the save sends two empty texts', async () => {

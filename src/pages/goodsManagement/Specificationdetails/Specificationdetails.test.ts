@@ -54,7 +54,10 @@ describe('the SKU price editor', () => {
   })
 
   it.each([
-    [0, '12.345', '12.34'], [0, '12.3', '12.3'], [0, '12', '12'], [1, '12.345', '12.34'], [1, '12345678901', '1234567890'],
+    [0, '12.345', '12.34'], [0, '12.3', '12.3'], [0, '12', '12'], [0, '1e3', '1'], [0, '-3', ''],
+    [1, '12.345', '12.34'], [1, '12345678901', '12345678'], [1, '1e3', '1'],
+    [2, 'abc', ''], [2, '-3', ''], [2, '９．５', '9.5'],
+    [3, '1.5', '15'], [3, '1e3', '13'], [3, '12345678901234567890', '123456789'],
   ])('filters field %i typed as %s to %s', async (field, typed, shown) => {
     await openSkuEditor()
     await typeInto(inputsOf(0)[field], typed)
@@ -73,6 +76,16 @@ describe('the SKU price editor', () => {
       { ...SKUS[0], market_price: 20, shop_price: '18', cost_price: '9', stock: '5' },
       { ...SKUS[1], market_price: '25.5', shop_price: '22', cost_price: '10', stock: '3' },
     ])
+  })
+
+  it('stores the typed prices and stock cleaned', async () => {
+    await openSkuEditor()
+    await price(0, ['20.', '.5', '009', '050'])
+    await price(1, ['25', '22', '10', '3'])
+    await tap('保存')
+    await waitFor(() => topPagePath() !== PAGE)
+    const saved = JSON.parse(getStorageSync<string>('combinationSpecList')!)
+    expect(saved[0]).toMatchObject({ market_price: '20', shop_price: '0.5', cost_price: '9', stock: '50' })
   })
 
   it('asks on the phone\'s back button and leaves the stored list untouched', async () => {

@@ -12,6 +12,7 @@ import { GALLERY, PAGE, chooseCategory, fill, fillNewItem, galleryUrl, input, op
 const DETAIL = 'post642e5ec58839e'
 const SAVE = 'post642e33a313308'
 const DELETE = 'post642e85ecdd248'
+const BOUNDS = 'post680f554dd411d'
 
 const findGoods = (id: number) => mockGoods().find((g) => g.aid === id)
 
@@ -60,13 +61,50 @@ describe('adding goods', () => {
   })
 
   it.each([
-    ['12.345', '12.34'],
-    ['12345678901', '1234567890'],
-  ])('filters a selling price typed as %s to %s', async (typed, shown) => {
+    ['请输入商品本店价', '12.345', '12.34'],
+    ['请输入商品本店价', '12345678901', '12345678'],
+    ['请输入商品本店价', '1e3', '1'],
+    ['请输入商品划线价', '-3', ''],
+    ['请输入商品让利百分比', '1e1', '1'],
+    ['请输入打包费', '-3', ''],
+    ['请输入打包费', 'abc', ''],
+    ['请输入打包费', '１．５', '1.5'],
+    ['请输入商品库存', '1.5', '15'],
+    ['请输入商品库存', '12345678901234567890', '123456789'],
+    ['请输入库存预警', '1e3', '13'],
+  ])('filters "%s" typed as %s to %s', async (placeholder, typed, shown) => {
     await openEditor()
-    await fill({ '请输入商品本店价': typed })
+    await fill({ [placeholder]: typed })
     await flush()
-    expect((input('请输入商品本店价') as HTMLInputElement).value).toBe(shown)
+    expect((input(placeholder) as HTMLInputElement).value).toBe(shown)
+  })
+
+  it('sends the typed amounts and counts cleaned', async () => {
+    await openEditor()
+    await fillNewItem()
+    await fill({ '请输入商品本店价': '16.', '请输入打包费': '.5', '请输入商品库存': '050' })
+    await tap('确认')
+    await waitForToast('添加成功')
+    expect(lastRequest(SAVE)!.body).toMatchObject({ shop_price: '16', pack_money: '0.5', stock: '50', market_price: 20 })
+  })
+
+  it('says when the concession bounds failed, refuses the save until they load, and loads them on a tap', async () => {
+    // The first show and the two returns from the gallery.
+    for (let i = 0; i < 3; i++) injectFault(BOUNDS, { kind: 'http', status: 500 })
+    await openPage(`/${PAGE}?id=501`, { login: true })
+    await waitFor(() => visibleText(topPageElement()).includes('让利区间加载失败') && topPageElement().querySelector('.ql-editor'), { timeout: 15000 })
+    expect(visibleText(topPageElement())).not.toContain('区间:%-%')
+    await fillNewItem()
+    await fill({ '请输入商品让利百分比': '99' })
+    expect(visibleText(topPageElement())).toContain('让利区间加载失败')
+    await tap('确认')
+    await waitForToast('让利区间未加载，请稍后重试')
+    expect(requests(SAVE)).toHaveLength(0)
+    await tap('点击重试')
+    await waitFor(() => visibleText(topPageElement()).includes('区间:5%-30%'))
+    await tap('确认')
+    await waitForToast('请填写符合让利区间的数字')
+    expect(requests(SAVE)).toHaveLength(0)
   })
 
   it('sends one save for a double tap', async () => {

@@ -91,11 +91,27 @@ describe('a new group-buy item', () => {
   })
 
   it.each([
-    ['12.345', '12.34'], ['12a', '12'], ['1.2.3', '1.2'], ['.5', '.5'], ['-5', ''],
-  ])('filters a price typed as %s to %s', async (typed, kept) => {
+    ['请输入商品价格', '12.345', '12.34'], ['请输入商品价格', '12a', '12'], ['请输入商品价格', '1.2.3', '1.2'], ['请输入商品价格', '.5', '.5'],
+    ['请输入商品价格', '-5', ''], ['请输入商品价格', '1e3', '1'], ['请输入商品划线价格', '１２', '12'],
+    ['请输入限购数量', '1.5', '15'], ['请输入限购数量', '1e3', '13'], ['请输入限购数量', '-3', '3'],
+  ])('filters "%s" typed as %s to %s', async (placeholder, typed, kept) => {
     await openEditor()
-    await typeInto(field('请输入商品价格'), typed)
-    expect((field('请输入商品价格') as HTMLInputElement).value).toBe(kept)
+    await typeInto(field(placeholder), typed)
+    expect((field(placeholder) as HTMLInputElement).value).toBe(kept)
+  })
+
+  it('sends the typed prices, limit and dishes cleaned', async () => {
+    await openEditor()
+    await fillItem()
+    await typeInto(field('请输入商品价格'), '.5')
+    await typeInto(field('请输入商品划线价格'), '50.')
+    await typeInto(field('请输入限购数量'), '007')
+    await addGroup('主食', [['牛肉面', '01', '28.']])
+    await tap('确认')
+    await waitForToast('提交成功')
+    const body = lastRequest(SAVE)!.body
+    expect(body).toMatchObject({ shop_price: '0.5', market_price: '50', limit: '7' })
+    expect(JSON.parse(body.group_purchase_details)).toEqual([{ title: '主食', content: [{ name: '牛肉面', num: '1', price: '28' }] }])
   })
 
   it('refuses a price above the crossed-out price', async () => {

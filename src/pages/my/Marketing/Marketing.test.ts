@@ -60,6 +60,26 @@ describe('coupons', () => {
     expect(fields()[0].value).toBe('券')
   })
 
+  it('refuses a discount above its threshold, then sends the amounts cleaned', async () => {
+    await openCoupons()
+    await tap('添加')
+    await waitFor(() => fields().length === 4)
+    const [name, threshold, money, days] = fields()
+    await typeInto(name, '新客券')
+    await typeInto(threshold, '5')
+    await typeInto(money, '30')
+    await typeInto(days, '007')
+    await tap('确定')
+    await waitForToast('满减金额不能大于使用金额')
+    expect(requests(ADD)).toHaveLength(0)
+    await typeInto(threshold, '３０.')
+    expect(threshold.value).toBe('30.')
+    await typeInto(money, '.5')
+    await tap('确定')
+    await waitForToast('添加成功')
+    expect(lastRequest(ADD)!.body).toMatchObject({ min_order_money: '30', money: '0.5', valid_day: '7' })
+  })
+
   it('deletes after the question, and keeps it open when refused', async () => {
     await openCoupons()
     cards()[1].querySelector<HTMLElement>('.coupon__delete')!.click()

@@ -65,6 +65,25 @@ describe('the withdrawal amount', () => {
     else expect(toastText()).toBeNull()
   })
 
+  it.each(['0', '0.00', '00', '.'])('an amount of %j is refused before the pay password is asked', async (typed) => {
+    givePayPassword(PAY_PASSWORD)
+    wallets().storeCents = 10000
+    await openWithdrawal()
+    await chooseMethod('银行卡')
+    await typeAmount(typed)
+    await tap('提现')
+    await waitForToast('请输入提现金额')
+    expect(findAllByText('请输入密码')).toHaveLength(0)
+  })
+
+  it.each([['１２．５', '12.5'], ['１２３', '']])('reads full-width %j as digits: %j', async (typed, left) => {
+    wallets().storeCents = 10000
+    await openWithdrawal()
+    await typeAmount(typed)
+    expect(amountField().value).toBe(left)
+    if (!left) await waitForToast('金额不足')
+  })
+
   it('"全部" takes the balance exactly as loaded', async () => {
     wallets().storeCents = 10000
     await openWithdrawal()
@@ -180,6 +199,15 @@ describe('applying', () => {
     expect(stackPaths().at(-1)).toBe(PAGE)
     await tap('提现')
     await waitForToast('请输入提现金额')
+  })
+
+  it('applies for the amount cleaned', async () => {
+    // Another amount than the tests around: the guard holds an accepted application for a moment.
+    await readyToConfirm('12.')
+    await typeDigits(PAY_PASSWORD)
+    await tap('确定')
+    await waitFor(() => topPagePath() === 'pages/my/tixianSuccess/tixianSuccess')
+    expect(lastRequest(APPLY)!.body).toEqual({ type: 'bank', money: '12' })
   })
 
   it('a refused application closes the popup, shows why and keeps the amount', async () => {
