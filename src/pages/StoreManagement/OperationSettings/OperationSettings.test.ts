@@ -21,7 +21,7 @@ describe('operation settings', () => {
     await typeInto(rate(), '12.5')
     await tap('确定')
     await waitForToast('设置成功！')
-    expect(lastRequest(SAVE)!.body).toEqual({ partner_id: 501, profit_collection: '12.5', new_guest_red_packet_id: expect.anything() })
+    expect(lastRequest(SAVE)!.body).toEqual({ partner_id: 501, profit_collection: '12.5', new_guest_red_packet_id: 33 })
     await waitFor(() => !stackPaths().includes(PAGE), { timeout: 2000 })
   })
 
