@@ -45,6 +45,8 @@ describe('operation settings', () => {
     await tap('确定')
     await waitForToast('设置成功！')
     expect(lastRequest(SAVE)!.body).toMatchObject({ profit_collection: '12.5' })
+    // The return after a save is timed: let it happen here, not in the next test.
+    await waitFor(() => !stackPaths().includes(PAGE), { timeout: 2000 })
   })
 
   it('refuses a value outside the bounds and sends nothing', async () => {
@@ -63,6 +65,7 @@ describe('operation settings', () => {
     await tap('确定')
     await waitForToast('设置成功！')
     expect(lastRequest(SAVE)!.body.new_guest_red_packet_id).toBe('')
+    await waitFor(() => !stackPaths().includes(PAGE), { timeout: 2000 })
   })
 
   it('keeps the typed value after a refused save', async () => {

@@ -62,6 +62,8 @@ describe('comment appeal', () => {
     await tap('提交')
     await waitForToast('提交成功')
     expect(lastRequest(SEND)!.body.freeappealtype_id).toBe(1)
+    // The return after a success is timed: let it happen here, not in the next test.
+    await waitFor(() => !stackPaths().includes(PAGE), { timeout: 2000 })
   })
 
   it('sends one appeal for a double tap', async () => {

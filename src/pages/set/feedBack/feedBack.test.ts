@@ -47,6 +47,8 @@ describe('feedback', () => {
     await tap('提交反馈')
     await waitForToast('提交成功')
     expect(lastRequest(SEND)!.body.type_id).toBe(11)
+    // The return after a success is timed: let it happen here, not in the next test.
+    await waitFor(() => topPagePath() !== PAGE, { timeout: 2000 })
   })
 
   it('sends the form once, then shows it first in the history', async () => {
