@@ -18,7 +18,7 @@ const NAMED: Record<string, string> = {
   beforeGetVerifyCodeNew: `/${API_VERSION}/6668f5d1d434e`,
 }
 
-/** The 27 keys given together with the named ones. */
+/** Keyed endpoints: each path is the one its key spells (`pathForKey`). */
 const FIRST_KEYS = [
   'post5c78dbfd977cf', 'post63946c3695c49', 'post63942c7d93a37', 'post63a5069232b22',
   'post63a03271a4758', 'post63945ab2014ef', 'post641568f1b6f87', 'post5c78dca45ebc1',
@@ -29,7 +29,7 @@ const FIRST_KEYS = [
   'post636f481b67084', 'post637c4deb97aa9', 'post65e546aa76647',
 ]
 
-/** Added one at a time, in this order; a repeated key replaces the earlier path. */
+/** More keyed endpoints, in the order they were added; a key listed twice maps to the same path. */
 const ADDED_KEYS = [
   'post5da9ab4c4c7af', 'post5f69dfd20a8c5', 'post6414719bdc956', 'post6414724b96f3f',
   'post641472eb35317', 'post63ec8b1e9b32b', 'post6393f56c84ece', 'post641acb8654fa2',
@@ -65,7 +65,7 @@ function sortedMaps(modules: ModuleRecord): EndpointMap[] {
     .filter((m): m is EndpointMap => !!m)
 }
 
-/** Builds the table: the given entries, the added ones, then each source's module maps in turn. */
+/** Builds the table: the named paths, the keyed ones, then each source's module maps in turn, a later entry replacing an earlier one. */
 export function buildEndpointTable(sources: EndpointMap[][]): EndpointMap {
   const table: Record<string, string> = { ...NAMED }
   for (const key of FIRST_KEYS) table[key] = pathForKey(key)

@@ -23,7 +23,7 @@ export interface PrinterRecord {
   name: string
 }
 
-/** Tells the server the account is to be cancelled; the table's last key, which nothing else calls. */
+/** Tells the server the account is to be cancelled; the one call of the cancellation's last step. */
 export const CANCELLATION_KEY = apiUrls.post637c4d70d3aa8
 
 export async function fetchCopyright(): Promise<Envelope<CopyrightRecord> | null> {

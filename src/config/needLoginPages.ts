@@ -1,6 +1,6 @@
 /**
- * Pages that need a login. The list the router was handed also named customer-side pages this app
- * does not have; only the app's own pages can ever be opened, so only they are listed.
+ * Pages that need a login. Only this app's own pages are listed: no other page can be opened, so
+ * naming one would guard nothing.
  */
 export const NEED_LOGIN_PAGES: readonly string[] = Object.freeze([
   '/pages/my/message/message',

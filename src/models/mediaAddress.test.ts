@@ -56,6 +56,10 @@ describe('web-view sandbox', () => {
 describe('video and picture sources', () => {
   it.each([
     ['https://cdn.example.com/v.mp4?sign=a%2Fb&t=1', true, true],
+    ['https://cdn.example.com/v.mp4?rate=10%', true, true],
+    ['https://cdn.example.com/100%/v.mp4', true, true],
+    ['https://cdn.example.com/a\nb.mp4', false, false],
+    ['https://cdn.example.com/a\tb.mp4', false, false],
     ['blob:http://localhost/5f1c', true, true],
     ['/static/video/intro.mp4', true, true],
     ['./static/video/intro.mp4', true, true],

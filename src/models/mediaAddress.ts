@@ -26,24 +26,20 @@ function isAppFile(value: string): boolean {
   return !!url && url.protocol === 'capacitor:' && url.hostname === 'localhost'
 }
 
-/** A "%" that starts no escape means the address was damaged on the way (or decoded twice). */
-const BROKEN_ESCAPE = /%(?![0-9a-f]{2})/i
-
-function text(value: unknown): string {
+/**
+ * Every built-in page reads an address the same way: blanks at its ends dropped, and a control
+ * character inside (a line break, a tab) means it is no address. A "%" that starts no escape
+ * ("?rate=10%") is the address's own business: the router has decoded the query once already.
+ */
+function addressText(value: unknown): string {
   if (typeof value !== 'string') return ''
   const v = value.trim()
-  return BROKEN_ESCAPE.test(v) ? '' : v
+  return [...v].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f) ? '' : v
 }
 
-/**
- * The web view shows any well-formed http or https address, as it came: a "%" that starts no
- * escape ("?rate=10%") is the outside page's own business. A control character inside (a line
- * break, a tab) means it is no address.
- */
+/** The web view shows any well-formed http or https address, as it came. */
 export function webViewAddress(value: unknown): string {
-  if (typeof value !== 'string') return ''
-  const v = value.trim()
-  if ([...v].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f)) return ''
+  const v = addressText(value)
   return isWebAddress(v) ? v : ''
 }
 
@@ -62,14 +58,14 @@ export function webViewSandbox(address: string, appOrigin: string): string {
 
 /** The player takes web addresses, blobs made by the app and the app's own files. */
 export function videoSource(value: unknown): string {
-  const v = text(value)
+  const v = addressText(value)
   if (isWebAddress(v) || isLocalPath(v) || isAppFile(v)) return v
   return v.startsWith('blob:') && parse(v) ? v : ''
 }
 
 /** The cropper also takes pictures handed over inline. */
 export function pictureSource(value: unknown): string {
-  const v = text(value)
+  const v = addressText(value)
   if (/^data:image\/(png|jpe?g|webp|gif);base64,/i.test(v)) return v
   return videoSource(v)
 }

@@ -42,6 +42,7 @@ describe('notifications and notices', () => {
 
 describe('chat links', () => {
   const origins = ['https://kf.example.com', 'http://127.0.0.1:8080']
+  const ownPage = (path: string) => path.split('?')[0] === '/pages/set/system/system'
 
   it.each([
     ['https://kf.example.com/chat?room=1', 'https://kf.example.com/chat?room=1'],
@@ -52,13 +53,17 @@ describe('chat links', () => {
     ['https://kf.example.com.evil.example/chat', ''],
     ['https://user:pw@kf.example.com/chat', ''],
     ['https://evil.example/?u=https://kf.example.com', ''],
-    ['/pages/set/system/system', ''],
+    ['/pages/set/system/system', '/pages/set/system/system'],
+    ['/pages/set/system/system?from=chat', '/pages/set/system/system?from=chat'],
+    ['/pages/nowhere/nowhere', ''],
+    ['//evil.example/pages/set/system/system', ''],
+    ['/\\evil.example/pages/set/system/system', ''],
     ['pages/my/myMoney/myMoney', ''],
     ['javascript:alert(1)', ''],
     ['', ''],
     [undefined, ''],
   ])('%j opens %j', (link, opened) => {
-    expect(allowedChatLink(link, origins)).toBe(opened)
+    expect(allowedChatLink(link, origins, ownPage)).toBe(opened)
   })
 
   it('takes only https origins from the setting', () => {

@@ -104,11 +104,13 @@ function webOrigin(value: string): string {
 }
 
 /**
- * A chat link opens only when it is a web address on an allowed origin; anything else (page paths,
- * other schemes, other hosts, addresses with credentials) opens nothing.
+ * A chat link opens when it is a web address on an allowed origin, or one of the app's own page
+ * paths ("/pages/…", a query allowed), which `isOwnPage` tells; anything else (other schemes,
+ * other hosts, addresses with credentials, paths of no page) opens nothing.
  */
-export function allowedChatLink(link: unknown, origins: readonly string[]): string {
+export function allowedChatLink(link: unknown, origins: readonly string[], isOwnPage: (path: string) => boolean): string {
   const s = typeof link === 'string' ? link.trim() : ''
+  if (/^\/(?![/\\])/.test(s)) return isOwnPage(s) ? s : ''
   if (!/^https?:\/\//i.test(s)) return ''
   let url: URL
   try { url = new URL(s) } catch { return '' }

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { findAllByText, injectFault, lastRequest, openPage, requests, stackPaths, toastText, tap, topPageElement, topPagePath, typeInto, visibleText, waitFor, waitForToast, warmUp } from '../../../../tests/kit'
+import { findAllByText, flush, injectFault, lastRequest, openPage, requests, stackPaths, toastText, tap, topPageElement, topPagePath, typeInto, visibleText, waitFor, waitForToast, warmUp } from '../../../../tests/kit'
 import { navigateBack } from '@/framework/router'
 
 const PAGE = 'pages/StoreManagement/OperationSettings/OperationSettings'
@@ -21,7 +21,31 @@ describe('operation settings', () => {
     await typeInto(rate(), '12.5')
     await tap('确定')
     await waitForToast('设置成功！')
-    expect(lastRequest(SAVE)!.body).toEqual({ partner_id: 501, profit_collection: '12.5', new_guest_red_packet_id: expect.anything() })
+    expect(lastRequest(SAVE)!.body).toEqual({ partner_id: 501, profit_collection: '12.5', new_guest_red_packet_id: 33 })
+    await waitFor(() => !stackPaths().includes(PAGE), { timeout: 2000 })
+  })
+
+  it.each([
+    ['the bounds', 'post680f554dd411d'],
+    ['the red packets', 'post67e13e0d6e0f1'],
+    ['the shop record', 'post641b0ae793987'],
+  ])('says when %s failed, saves nothing meanwhile, and saves after a retry', async (_what, key) => {
+    injectFault(key, { kind: 'http', status: 500 })
+    await openPage('/' + PAGE, { login: true })
+    await waitFor(() => findAllByText('点击重试').length)
+    // Without the shop record there is no form at all; otherwise its "确定" is off.
+    const save = [...topPageElement().querySelectorAll('button')].find((b) => b.textContent === '确定')
+    expect(save?.disabled ?? true).toBe(true)
+    save?.click()
+    await flush()
+    expect(requests(SAVE)).toHaveLength(0)
+    await tap('点击重试')
+    await waitFor(() => findAllByText('(区间:5%-30%)').length && findAllByText('10元').length && rate().value !== '')
+    await typeInto(rate(), '12.5')
+    await tap('确定')
+    await waitForToast('设置成功！')
+    expect(lastRequest(SAVE)!.body).toMatchObject({ profit_collection: '12.5' })
+    // The return after a save is timed: let it happen here, not in the next test.
     await waitFor(() => !stackPaths().includes(PAGE), { timeout: 2000 })
   })
 
@@ -41,6 +65,7 @@ describe('operation settings', () => {
     await tap('确定')
     await waitForToast('设置成功！')
     expect(lastRequest(SAVE)!.body.new_guest_red_packet_id).toBe('')
+    await waitFor(() => !stackPaths().includes(PAGE), { timeout: 2000 })
   })
 
   it('keeps the typed value after a refused save', async () => {

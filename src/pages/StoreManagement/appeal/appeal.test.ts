@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { findAllByText, lastRequest, openPage, requests, stackPaths, tap, topPageElement, typeInto, useFakeDevice, waitFor, waitForToast, warmUp } from '../../../../tests/kit'
+import { findAllByText, flush, injectFault, lastRequest, openPage, requests, stackPaths, tap, topPageElement, typeInto, useFakeDevice, waitFor, waitForToast, warmUp } from '../../../../tests/kit'
 import { mockAppeals } from '../../../../mock-server/routes/comments'
 
 const PAGE = 'pages/StoreManagement/appeal/appeal'
@@ -13,6 +13,7 @@ async function openAppeal() {
 }
 
 const text = () => topPageElement().querySelector('textarea')!
+const submitButton = () => [...topPageElement().querySelectorAll('button')].find((b) => b.textContent === '提交')!
 
 describe('comment appeal', () => {
   it('chooses the first type, and refuses blanks before sending anything', async () => {
@@ -42,6 +43,26 @@ describe('comment appeal', () => {
       freeappealtype_id: 2, content: ' 与订单无关的差评 ', pic: expect.stringMatching(/^\d+$/), usermerchant_id: 501, goodscomment_id: '7004',
     })
     expect(mockAppeals().at(-1)).toMatchObject({ goodscomment_id: '7004', freeappealtype_id: '2' })
+    await waitFor(() => !stackPaths().includes(PAGE), { timeout: 2000 })
+  })
+
+  it('says when the types failed, sends nothing meanwhile, and takes the first type after a retry', async () => {
+    injectFault('post67dbce172b310', { kind: 'http', status: 500 })
+    await openPage(`/${PAGE}?aid=7004`, { login: true })
+    await waitFor(() => findAllByText('点击重试').length)
+    expect(topPageElement().textContent).toContain('申诉类型')
+    await typeInto(text(), '恶意')
+    expect(submitButton().disabled).toBe(true)
+    submitButton().click()
+    await flush()
+    expect(requests(SEND)).toHaveLength(0)
+    await tap('点击重试')
+    await waitFor(() => findAllByText('恶意差评').length)
+    expect(topPageElement().querySelector('.type-chips__chip--on')!.textContent).toBe('恶意差评')
+    await tap('提交')
+    await waitForToast('提交成功')
+    expect(lastRequest(SEND)!.body.freeappealtype_id).toBe(1)
+    // The return after a success is timed: let it happen here, not in the next test.
     await waitFor(() => !stackPaths().includes(PAGE), { timeout: 2000 })
   })
 

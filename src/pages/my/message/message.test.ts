@@ -111,7 +111,8 @@ describe('message centre', () => {
   it.each([
     ['a link of the chat service', null, 'pages/tallo-built-in/web-view/web-view', null],
     ['a link elsewhere', 'https://elsewhere.example/chat', 'pages/my/message/message', '暂时无法打开客服会话'],
-    ['a page path', '/pages/set/system/system', 'pages/my/message/message', '暂时无法打开客服会话'],
+    ['a page of the app', '/pages/set/system/system', 'pages/set/system/system', null],
+    ['a path of no page', '/pages/nowhere/nowhere', 'pages/my/message/message', '暂时无法打开客服会话'],
     ['an empty link', '', 'pages/my/message/message', null],
   ])('a chat opens %s only when allowed', async (_what, link, page, toast) => {
     chatLink().url = link

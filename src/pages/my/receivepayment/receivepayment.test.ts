@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { injectFault, lastRequest, openPage, requests, tap, toastText, useFakeCanvas, useFakeDevice, visibleText, waitFor, waitForToast, warmUp } from '../../../../tests/kit'
+import { flush, injectFault, lastRequest, openPage, requests, tap, toastText, useFakeCanvas, useFakeDevice, visibleText, waitFor, waitForToast, warmUp } from '../../../../tests/kit'
 import { mockShop } from '../../../../mock-server/routes/shop'
 import { qrOverrides } from '../../../../mock-server/routes/shopQrcode'
 
@@ -67,14 +67,16 @@ describe('payment QR poster', () => {
   })
 
   it('says in a browser that there is no album, and a failed save stays quiet', async () => {
-    const { device } = await openPoster()
-    useFakeDevice({ system: { platform: 'web' } })
+    await openPoster()
+    const browser = useFakeDevice({ system: { platform: 'web' } })
     await tap('下载并保存图片')
     await waitForToast('浏览器中无法保存到相册，请在手机App中操作')
-    expect(saves(device)).toHaveLength(0)
+    expect(saves(browser)).toHaveLength(0)
 
-    useFakeDevice({ system: { platform: 'ios' }, saveImageToAlbum: async () => { throw new Error('denied') } })
+    const phone = useFakeDevice({ system: { platform: 'ios' }, saveImageToAlbum: async () => { throw new Error('denied') } })
     await tap('下载并保存图片')
+    await waitFor(() => saves(phone).length === 1)
+    await flush()
     expect(toastText()).not.toBe('保存成功')
   })
 

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { findAllByText, injectFault, lastRequest, openPage, requests, stackPaths, tap, topPageElement, topPagePath, typeInto, visibleText, waitFor, waitForToast, warmUp } from '../../../../tests/kit'
+import { findAllByText, flush, injectFault, lastRequest, openPage, requests, stackPaths, tap, topPageElement, topPagePath, typeInto, visibleText, waitFor, waitForToast, warmUp } from '../../../../tests/kit'
 import { mockCancellations } from '../../../../mock-server/routes/settings'
+import { currentPage } from '@/framework/pageStack'
 import { useSessionStore } from '@/store'
 
 const NOTICE = 'pages/set/accountCancellation/accountCancellation'
@@ -28,6 +29,23 @@ describe('account cancellation', () => {
     await tap('下一步')
     await waitForToast('请填写注销原因')
     expect(topPagePath()).toBe(REASON)
+  })
+
+  it('says when the reasons failed, goes nowhere meanwhile, and chooses the first reason after a retry', async () => {
+    injectFault('post637c458b131e3', { kind: 'http', status: 500 })
+    await openPage('/' + REASON, { login: true })
+    await waitFor(() => findAllByText('点击重试').length)
+    await typeInto(topPageElement().querySelector('textarea')!, '不再经营')
+    const next = [...topPageElement().querySelectorAll('button')].find((b) => b.textContent === '下一步')!
+    expect(next.disabled).toBe(true)
+    next.click()
+    await flush()
+    expect(topPagePath()).toBe(REASON)
+    await tap('点击重试')
+    await waitFor(() => findAllByText('店铺不再经营').length)
+    await tap('下一步')
+    await waitFor(() => topPagePath() === RISKS)
+    expect(currentPage()!.query.changeId).toBe('1')
   })
 
   it('replaces the reason page with the risks page, the text arriving whole', async () => {

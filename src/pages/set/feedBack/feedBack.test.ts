@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import {
-  findAllByText, lastRequest, openPage, reachBottom, requests, tap, topPageElement, topPagePath, typeInto, waitFor, waitForToast, warmUp,
+  findAllByText, flush, lastRequest, openPage, reachBottom, requests, tap, topPageElement, topPagePath, typeInto, waitFor, waitForToast, warmUp,
 } from '../../../../tests/kit'
 import { injectFault } from '../../../../mock-server'
 
@@ -31,14 +31,24 @@ describe('feedback', () => {
     expect(requests(SEND)).toHaveLength(0)
   })
 
-  it('stops at the type when the types failed to load', async () => {
+  it('says when the types failed, sends nothing meanwhile, and takes the first type after a retry', async () => {
     injectFault('post6414719bdc956', { kind: 'http', status: 500 })
     await openPage('/' + PAGE, { login: true })
-    await waitFor(() => findAllByText('提交反馈').length)
+    await waitFor(() => findAllByText('点击重试').length)
     await typeInto(field('textarea'), '打印重复')
     await typeInto(field('.form__block input'), 'qq 12345')
+    const button = [...topPageElement().querySelectorAll('button')].find((b) => b.textContent === '提交反馈')!
+    expect(button.disabled).toBe(true)
+    button.click()
+    await flush()
+    expect(requests(SEND)).toHaveLength(0)
+    await tap('点击重试')
+    await waitFor(() => findAllByText('功能建议').length)
     await tap('提交反馈')
-    await waitForToast('请选择反馈类型')
+    await waitForToast('提交成功')
+    expect(lastRequest(SEND)!.body.type_id).toBe(11)
+    // The return after a success is timed: let it happen here, not in the next test.
+    await waitFor(() => topPagePath() !== PAGE, { timeout: 2000 })
   })
 
   it('sends the form once, then shows it first in the history', async () => {

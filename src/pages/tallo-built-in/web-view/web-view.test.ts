@@ -67,8 +67,10 @@ describe('video page', () => {
   const VIDEO = '/pages/tallo-built-in/playVideo/playVideo'
   const video = () => topPageElement().querySelector<HTMLVideoElement>('#videoId')!
 
-  it('plays an address with its own "?", "&" and "%25" whole', async () => {
-    const src = 'https://cdn.example.com/v.mp4?sign=a%25b&t=1'
+  it.each([
+    ['its own "?", "&" and "%25"', 'https://cdn.example.com/v.mp4?sign=a%25b&t=1'],
+    ['a bare "%"', 'https://cdn.example.com/v.mp4?rate=10%'],
+  ])('plays an address with %s whole', async (_name, src) => {
     await openPage('/pages/tabBar/passwordLogin/passwordLogin')
     expect(await navigateTo(`${VIDEO}?src=${encodeURIComponent(src)}`)).toBe(true)
     await waitFor(() => topPagePath() === VIDEO.slice(1))
