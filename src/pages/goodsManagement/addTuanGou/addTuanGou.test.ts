@@ -112,6 +112,8 @@ describe('a new group-buy item', () => {
     const body = lastRequest(SAVE)!.body
     expect(body).toMatchObject({ shop_price: '0.5', market_price: '50', limit: '7' })
     expect(JSON.parse(body.group_purchase_details)).toEqual([{ title: '主食', content: [{ name: '牛肉面', num: '1', price: '28' }] }])
+    // The timed return after a save must not pop the next test's page.
+    await waitFor(() => topPagePath() !== PAGE)
   })
 
   it('refuses a price above the crossed-out price', async () => {
