@@ -3,7 +3,8 @@ import { realDevice } from './device'
 import { resetShareTargets, SHARE_NEEDS_APP_TEXT } from './deviceShare'
 import type { PermissionKind } from './deviceTypes'
 import { permissionListener, TIPS_VIEW_ID } from '@/common/utils/permission'
-import { waitForToast } from '../../tests/kit'
+import { waitFor, waitForToast } from '../../tests/kit'
+import { backToDialog } from './modal'
 
 // The plugins, as the phone would answer; each test sets what it needs.
 const plugin = vi.hoisted(() => {
@@ -30,6 +31,11 @@ vi.mock('@capacitor/camera', () => ({
       for (const p of permissions) plugin.state[p] = plugin.state[`${p}.next`] ?? 'granted'
       return { camera: plugin.state.camera, photos: plugin.state.photos }
     }),
+    takePhoto: plugin.record('Camera.takePhoto', () => ({ webPath: 'capacitor://localhost/_capacitor_file_/shot-1.jpg' })),
+    recordVideo: plugin.record('Camera.recordVideo', () => ({ webPath: 'capacitor://localhost/_capacitor_file_/clip-1.mp4' })),
+    chooseFromGallery: plugin.record('Camera.chooseFromGallery', () => ({
+      results: [{ webPath: 'capacitor://localhost/_capacitor_file_/a.jpg' }, { webPath: 'capacitor://localhost/_capacitor_file_/b.jpg' }],
+    })),
   },
   MediaTypeSelection: { Photo: 'photo', Video: 'video' },
 }))
@@ -163,6 +169,101 @@ describe('asking for a permission', () => {
     // The shot itself is no concern here: the camera mock has none, so the choice fails after the ask.
     await realDevice.chooseImage({ count: 1, sourceType: ['camera'] }).catch(() => null)
     expect(plugin.duringRequest.seen).toEqual([['拍照权限']])
+  })
+})
+
+describe('taking or choosing a picture or video on a phone', () => {
+  const BOTH = ['album', 'camera'] as ('album' | 'camera')[]
+  const sheetItems = () => [...document.querySelectorAll('.fw-sheet__item')].map((el) => el.textContent)
+  async function pick(label: string) {
+    await waitFor(() => sheetItems().length)
+    ;[...document.querySelectorAll<HTMLButtonElement>('.fw-sheet__item')].find((el) => el.textContent === label)!.click()
+  }
+  const pluginCalls = () => plugin.calls.map((c) => c.name)
+  let stop: () => void = () => {}
+  afterEach(() => stop())
+
+  it.each([
+    ['a picture', () => realDevice.chooseImage({ count: 3, sourceType: BOTH })],
+    ['a video', () => realDevice.chooseVideo({ sourceType: BOTH })],
+  ])('%s from the camera or the album offers both first, asking nothing yet', async (_, choose) => {
+    onPhone('android')
+    const chosen = choose()
+    await waitFor(() => sheetItems().length)
+    expect(sheetItems()).toEqual(['拍照', '从相册选择', '取消'])
+    expect(pluginCalls()).toEqual([])
+    await pick('取消')
+    expect(await chosen).toBeNull()
+  })
+
+  it.each([
+    ['a picture', '拍照', 'Camera.takePhoto', ['shot-1.jpg'], () => realDevice.chooseImage({ count: 3, sourceType: BOTH })],
+    ['a picture', '从相册选择', 'Camera.chooseFromGallery', ['a.jpg', 'b.jpg'], () => realDevice.chooseImage({ count: 3, sourceType: BOTH })],
+    ['a video', '拍照', 'Camera.recordVideo', ['clip-1.mp4'], () => realDevice.chooseVideo({ sourceType: BOTH })],
+    ['a video', '从相册选择', 'Camera.chooseFromGallery', ['a.jpg'], () => realDevice.chooseVideo({ sourceType: BOTH })],
+  ])('%s: "%s" goes to %s', async (_, label, call, names, choose) => {
+    onPhone('android')
+    posterFetch()
+    const chosen = choose()
+    await pick(label)
+    const got = await chosen
+    expect((Array.isArray(got) ? got : [got]).map((f) => f?.name)).toEqual(names)
+    expect(pluginCalls().filter((name) => name.startsWith('Camera.') && !name.includes('check'))).toEqual([call])
+    expect(sheetItems()).toEqual([])
+  })
+
+  it('the album keeps the multiple choice and its limit', async () => {
+    onPhone('ios')
+    posterFetch()
+    const several = realDevice.chooseImage({ count: 3, sourceType: BOTH })
+    await pick('从相册选择')
+    await several
+    const one = realDevice.chooseVideo({ sourceType: BOTH })
+    await pick('从相册选择')
+    await one
+    expect(called('Camera.chooseFromGallery')).toEqual([
+      { mediaType: 'photo', allowMultipleSelection: true, limit: 3 },
+      { mediaType: 'video', allowMultipleSelection: false, limit: 1 },
+    ])
+  })
+
+  it.each([
+    ['not granted yet', 'prompt', [['拍照权限']], ['camera.check', 'camera.request', 'Camera.takePhoto']],
+    ['already granted', 'granted', [], ['camera.check', 'Camera.takePhoto']],
+  ])('"拍照" with the camera %s: the card shows only while the system asks', async (_, state, cards, calls) => {
+    onPhone('android')
+    posterFetch()
+    stop = permissionListener()
+    plugin.state.camera = state
+    const chosen = realDevice.chooseImage({ count: 1, sourceType: BOTH })
+    await pick('拍照')
+    expect(await chosen).toHaveLength(1)
+    expect(plugin.duringRequest.seen).toEqual(cards)
+    expect(pluginCalls()).toEqual(calls)
+    expect(cardItems()).toEqual([])
+  })
+
+  it.each([
+    ['"取消"', () => pick('取消')],
+    ['the back button', async () => { await waitFor(() => sheetItems().length); backToDialog() }],
+    ['a tap beside the sheet', async () => { await waitFor(() => sheetItems().length); document.querySelector<HTMLElement>('.fw-sheet-layer')!.click() }],
+  ])('%s changes nothing: no plugin is asked and nothing is chosen', async (_, cancel) => {
+    onPhone('android')
+    stop = permissionListener()
+    plugin.state.camera = 'prompt'
+    const chosen = realDevice.chooseImage({ count: 9, sourceType: BOTH })
+    await cancel()
+    expect(await chosen).toBeNull()
+    expect([pluginCalls(), plugin.duringRequest.seen, sheetItems()]).toEqual([[], [], []])
+  })
+
+  it('one source alone asks no question', async () => {
+    onPhone('android')
+    posterFetch()
+    expect(await realDevice.chooseImage({ count: 2, sourceType: ['album'] })).toHaveLength(2)
+    expect(await realDevice.chooseVideo({ sourceType: ['camera'] })).toMatchObject({ name: 'clip-1.mp4' })
+    expect(sheetItems()).toEqual([])
+    expect(pluginCalls().filter((name) => name.startsWith('Camera.'))).toEqual(['Camera.chooseFromGallery', 'Camera.recordVideo'])
   })
 })
 

@@ -8,6 +8,7 @@ import { isNativePlatform, runtimePlatform } from './nativeRuntime'
 import { DeviceUnavailable, type ChosenFile, type NetworkStatus, type PermissionKind } from './deviceTypes'
 import { isCancel, pickedFileName, safeCacheEntry } from './deviceRules'
 import { askPermission } from './devicePermissions'
+import { chooseMediaSource, type MediaSource } from './sourceSheet'
 
 export { saveImageToAlbum } from './deviceAlbum'
 export { share } from './deviceShare'
@@ -37,10 +38,18 @@ async function fromWebPath(webPath: string | undefined, fallbackName: string): P
 
 export interface Sources { album: boolean; camera: boolean }
 
+/** Where a picture or video comes from: the merchant picks when both are offered. */
+async function pickSource(from: Sources): Promise<MediaSource | null> {
+  if (from.camera && from.album) return chooseMediaSource()
+  return from.camera ? 'camera' : 'album'
+}
+
 export async function nativeImages(count: number, from: Sources): Promise<ChosenFile[] | null> {
+  const source = await pickSource(from)
+  if (!source) return null
   const { Camera, MediaTypeSelection } = await import('@capacitor/camera')
   try {
-    if (from.camera && !from.album) {
+    if (source === 'camera') {
       await ensure('camera')
       const shot = await Camera.takePhoto({ quality: 90, correctOrientation: true })
       const file = await fromWebPath(shot.webPath, 'photo.jpg')
@@ -57,9 +66,11 @@ export async function nativeImages(count: number, from: Sources): Promise<Chosen
 }
 
 export async function nativeVideo(from: Sources): Promise<ChosenFile | null> {
+  const source = await pickSource(from)
+  if (!source) return null
   const { Camera, MediaTypeSelection } = await import('@capacitor/camera')
   try {
-    if (from.camera && !from.album) {
+    if (source === 'camera') {
       await ensure('camera')
       const clip = await Camera.recordVideo({})
       return fromWebPath(clip.webPath, 'video.mp4')
