@@ -280,6 +280,7 @@ export function fakeDevice(overrides: Partial<DeviceServices> & { system?: Parti
     secureRemove: async () => {},
     onForeground: off,
     onBackButton: off,
+    setStatusBar: async () => {},
     exitApp: () => {},
   }
   const fake = { calls } as FakeDevice

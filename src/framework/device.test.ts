@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { device, realDevice, setDevice } from './device'
+import { device, emitPermission, realDevice, setDevice } from './device'
 import { isSafeMediaAddress, isWebAddress, pickedFileName, safeCacheEntry, shareContent, shareProvider, wechatSceneNumber } from './deviceRules'
-import { DeviceUnavailable } from './deviceTypes'
+import { DeviceUnavailable, type PermissionRequestEvent } from './deviceTypes'
 import { fakeDevice } from '../../tests/kit'
 
 afterEach(() => {
@@ -146,11 +146,27 @@ describe('in a plain browser', () => {
     expect(await realDevice.secureGet('USER_TOKEN2')).toBeNull()
   })
 
-  it('tells its permission listeners nothing without a request, and lets them go', () => {
+  it('tells its permission listeners of each request until they are removed', () => {
     const seen: unknown[] = []
+    const kept: unknown[] = []
     const off = realDevice.onPermissionRequest((e) => seen.push(e))
+    const offKept = realDevice.onPermissionRequest((e) => kept.push(e))
+    const asking: PermissionRequestEvent = { type: 'onRequest', permissions: ['android.permission.CAMERA'] }
+    const answered: PermissionRequestEvent = { type: 'onComplete', permissions: ['android.permission.CAMERA'] }
+    emitPermission(asking)
     off()
-    expect(seen).toEqual([])
+    emitPermission(answered)
+    offKept()
+    emitPermission(asking)
+    expect([seen, kept]).toEqual([[asking], [asking, answered]])
+  })
+
+  it('colours the browser\'s own bar with the page\'s status-bar background', async () => {
+    await realDevice.setStatusBar({ text: 'white', background: '#002FA7' })
+    const meta = () => document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')
+    expect([...meta()].map((m) => m.content)).toEqual(['#002FA7'])
+    await realDevice.setStatusBar({ text: 'black', background: '#FFFFFF' })
+    expect([...meta()].map((m) => m.content)).toEqual(['#FFFFFF'])
   })
 })
 

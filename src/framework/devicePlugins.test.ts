@@ -90,6 +90,13 @@ vi.mock('@capacitor-community/media', () => ({
     savePhoto: plugin.record('Media.savePhoto', () => ({ filePath: '/media/KORVA商家端/IMG_1.png' })),
   },
 }))
+vi.mock('@capacitor/status-bar', () => ({
+  Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
+  StatusBar: {
+    setOverlaysWebView: plugin.record('StatusBar.setOverlaysWebView'),
+    setStyle: plugin.record('StatusBar.setStyle'),
+  },
+}))
 vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: { open: plugin.record('FileOpener.open') } }))
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: plugin.record('AppLauncher.openUrl', () => ({ completed: true })) } }))
 
@@ -264,6 +271,28 @@ describe('taking or choosing a picture or video on a phone', () => {
     expect(await realDevice.chooseVideo({ sourceType: ['camera'] })).toMatchObject({ name: 'clip-1.mp4' })
     expect(sheetItems()).toEqual([])
     expect(pluginCalls().filter((name) => name.startsWith('Camera.'))).toEqual(['Camera.chooseFromGallery', 'Camera.recordVideo'])
+  })
+})
+
+describe('the status bar on a phone', () => {
+  it('lays the page beneath the bar once, then sets light text for white and dark text for black', async () => {
+    onPhone('android')
+    await realDevice.setStatusBar({ text: 'white', background: '#002FA7' })
+    await realDevice.setStatusBar({ text: 'black', background: '#FFFFFF' })
+    onPhone('ios')
+    await realDevice.setStatusBar({ text: 'white', background: '#000000' })
+    expect(plugin.calls.map((c) => [c.name, c.args[0]])).toEqual([
+      ['StatusBar.setOverlaysWebView', { overlay: true }],
+      ['StatusBar.setStyle', { style: 'DARK' }],
+      ['StatusBar.setStyle', { style: 'LIGHT' }],
+      ['StatusBar.setStyle', { style: 'DARK' }],
+    ])
+  })
+
+  it('in a browser changes only the theme colour, without the plugin', async () => {
+    await realDevice.setStatusBar({ text: 'white', background: '#000000' })
+    expect(plugin.calls).toEqual([])
+    expect(document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content).toBe('#000000')
   })
 })
 

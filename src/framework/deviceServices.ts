@@ -5,7 +5,7 @@
  */
 import type { PluginListenerHandle } from '@capacitor/core'
 import { isNativePlatform, runtimePlatform } from './nativeRuntime'
-import { DeviceUnavailable, type ChosenFile, type NetworkStatus, type PermissionKind } from './deviceTypes'
+import { DeviceUnavailable, type ChosenFile, type NetworkStatus, type PermissionKind, type StatusBarStyle } from './deviceTypes'
 import { isCancel, pickedFileName, safeCacheEntry } from './deviceRules'
 import { askPermission } from './devicePermissions'
 import { chooseMediaSource, type MediaSource } from './sourceSheet'
@@ -164,6 +164,22 @@ export async function readAppInfo(onLink: (url: string) => void): Promise<{ vers
   const [info, launch] = await Promise.all([App.getInfo().catch(() => null), App.getLaunchUrl().catch(() => undefined)])
   void App.addListener('appUrlOpen', (event) => onLink(event.url))
   return { version: info?.version, launchUrl: launch?.url }
+}
+
+let overlaid = false
+
+/**
+ * The page extends beneath the status bar (the app's own layout leaves room for it), so only the
+ * text colour changes: light text is the plugin's "Dark" style, for dark backgrounds.
+ */
+export async function setStatusBar(style: StatusBarStyle): Promise<void> {
+  const { StatusBar, Style } = await import('@capacitor/status-bar')
+  if (!overlaid) {
+    // Recent Android always lays the page beneath the bar, and may refuse the call.
+    await StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {})
+    overlaid = true
+  }
+  await StatusBar.setStyle({ style: style.text === 'white' ? Style.Dark : Style.Light })
 }
 
 export async function lockPortrait(): Promise<void> {

@@ -71,6 +71,12 @@ export interface ShareRequest {
  */
 export type ShareOutcome = 'shared' | 'cancelled' | 'unsupported'
 
+/**
+ * The status bar over the top of the page: its text colour, and the colour of what lies beneath it
+ * (the page extends under the bar on a phone; a browser colours its own bar with it).
+ */
+export interface StatusBarStyle { text: 'white' | 'black'; background: string }
+
 /** Bytes received so far and the whole size (0 while unknown). */
 export type DownloadProgress = (received: number, total: number) => void
 
@@ -126,6 +132,11 @@ export interface DeviceServices {
   onForeground(fn: () => void): () => void
   /** The phone's back button (Android); never in a browser, whose back button moves the address. */
   onBackButton(fn: () => void): () => void
+  /**
+   * Sets the status bar's text colour over the page, which extends beneath it (phone); a browser's
+   * `theme-color` takes the background.
+   */
+  setStatusBar(style: StatusBarStyle): Promise<void>
   /** Leaves the app (Android); does nothing where an app cannot close itself. */
   exitApp(): void
 }
