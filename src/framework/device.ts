@@ -210,6 +210,10 @@ export const realDevice: DeviceServices = {
     return (await services()).saveImageToAlbum(url)
   },
 
+  async readWebPicture(url, timeoutMs) {
+    return (await services()).readWebPicture(url, timeoutMs)
+  },
+
   async scanCode() {
     if (!isNative()) throw new DeviceUnavailable('scanCode')
     return (await services()).scanCode()

@@ -90,6 +90,20 @@ vi.mock('@capacitor-community/media', () => ({
     savePhoto: plugin.record('Media.savePhoto', () => ({ filePath: '/media/KORVA商家端/IMG_1.png' })),
   },
 }))
+vi.mock('@capacitor/core', async (original) => ({
+  ...(await original<typeof import('@capacitor/core')>()),
+  CapacitorHttp: {
+    get: plugin.record('CapacitorHttp.get', () => {
+      const host = plugin.state.qrHost
+      if (host === 'stall') return new Promise(() => {})
+      if (host === 'down') return { status: 502, data: 'bad gateway', headers: {}, url: '' }
+      if (host === 'json') return { status: 200, data: { code: 0, msg: 'no' }, headers: {}, url: '' }
+      // Pictures come from the native client as base64 text; here a page's bytes, or a PNG's.
+      if (host === 'page') return { status: 200, data: btoa('<!doctype html><p>login</p>'), headers: {}, url: '' }
+      return { status: 200, data: 'iVBORw0KGgoAAAANSUhEUg==', headers: { 'Content-Type': 'application/octet-stream' }, url: '' }
+    }),
+  },
+}))
 vi.mock('@capacitor/status-bar', () => ({
   Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
   StatusBar: {
@@ -293,6 +307,33 @@ describe('the status bar on a phone', () => {
     await realDevice.setStatusBar({ text: 'white', background: '#000000' })
     expect(plugin.calls).toEqual([])
     expect(document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content).toBe('#000000')
+  })
+})
+
+describe('reading a poster\'s picture on a phone', () => {
+  const QR = 'https://cdn.example.com/qr/501.png'
+  beforeEach(() => { vi.stubGlobal('fetch', () => { throw new Error('the web layer is not asked') }) })
+
+  it.each(['android', 'ios'] as const)('%s reads it natively, whatever the host\'s CORS, into an inline picture', async (platform) => {
+    onPhone(platform)
+    expect(await realDevice.readWebPicture(QR, 15000)).toBe('data:image/png;base64,iVBORw0KGgoAAAANSUhEUg==')
+    expect(called('CapacitorHttp.get')).toEqual([{ url: QR, responseType: 'blob', connectTimeout: 15000, readTimeout: 15000 }])
+  })
+
+  it.each([
+    ['a host that fails', 'down'],
+    ['a page that is no picture', 'page'],
+    ['a JSON answer', 'json'],
+  ])('refuses %s', async (_, host) => {
+    onPhone('android')
+    plugin.state.qrHost = host
+    await expect(realDevice.readWebPicture(QR, 15000)).rejects.toThrow()
+  })
+
+  it('gives up on a host that does not answer in time', async () => {
+    onPhone('android')
+    plugin.state.qrHost = 'stall'
+    await expect(realDevice.readWebPicture(QR, 30)).rejects.toThrow('in time')
   })
 })
 

@@ -12,6 +12,7 @@ import { chooseMediaSource, type MediaSource } from './sourceSheet'
 
 export { saveImageToAlbum } from './deviceAlbum'
 export { share } from './deviceShare'
+export { readWebPicture } from './deviceWebPicture'
 export { downloadFile, installPackage, openExternal } from './deviceUpdate'
 
 const isNative = isNativePlatform

@@ -89,6 +89,12 @@ export interface DeviceServices {
   chooseVideo(opts?: { sourceType?: ('album' | 'camera')[]; maxDuration?: number }): Promise<ChosenFile | null>
   /** Saves a picture (web address, local file, blob or inline picture) to the phone's album; rejects when it was not saved. In a browser the picture is downloaded. */
   saveImageToAlbum(url: string): Promise<void>
+  /**
+   * Reads a picture on the web into an inline picture (`data:image/…`) a canvas may draw and
+   * export, whatever the host's CORS headers on a phone (native HTTP); a browser needs CORS on the
+   * host. Rejects on a failed answer, anything but a status 200 picture, or after `timeoutMs`.
+   */
+  readWebPicture(url: string, timeoutMs: number): Promise<string>
   /** The text of a scanned QR or bar code (camera only); null when the merchant cancelled. */
   scanCode(): Promise<string | null>
   /** Shares to the target the request names, or the system sheet; rejects when the share failed. */
