@@ -138,6 +138,14 @@ describe('in a plain browser', () => {
     expect(await realDevice.downloadFile('https://a.example/app.apk', 1000)).toEqual({ statusCode: 404, path: '' })
   })
 
+  it.each([
+    ['200 without a body', 200, null, { statusCode: 200, path: '' }],
+    ['204', 204, null, { statusCode: 204, path: '' }],
+  ])('an answer %s downloads no file', async (_, status, body, result) => {
+    vi.stubGlobal('fetch', async () => new Response(body, { status }))
+    expect(await realDevice.downloadFile('https://a.example/app.apk', 1000)).toEqual(result)
+  })
+
   describe('reading a picture on the web for a poster', () => {
     const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]
     const answer = (body: BodyInit | null, init: ResponseInit = {}) => vi.fn(async (_url: string, _init?: RequestInit) => new Response(body, init))

@@ -46,6 +46,7 @@ vi.mock('@capacitor/filesystem', () => ({
     writeFile: plugin.record('Filesystem.writeFile', () => ({ uri: 'file:///cache/share/poster.png' })),
     downloadFile: plugin.record('Filesystem.downloadFile', ({ path }: { path: string }) =>
       plugin.state.download === 'stall' ? new Promise(() => {}) : { path: `/data/cache/${path}` }),
+    stat: plugin.record('Filesystem.stat', () => ({ type: 'file', size: plugin.state.download === 'empty' ? 0 : 200 })),
     addListener: plugin.record('Filesystem.addListener', (_event: never, fn: (p: unknown) => void) => {
       fn({ url: 'https://download.example.com/shop-1.0.1.apk', bytes: 50, contentLength: 200 })
       return { remove: () => Promise.resolve() }
@@ -451,6 +452,12 @@ describe('the update road on a phone', () => {
     expect(realDevice.canInstallPackages()).toBe(true)
     await realDevice.installPackage(res.path, true)
     expect(called('FileOpener.open')).toEqual([{ filePath: res.path, contentType: 'application/vnd.android.package-archive', openWithDefault: true }])
+  })
+
+  it('Android hands over no file when the answer had no body', async () => {
+    onPhone('android')
+    plugin.state.download = 'empty'
+    expect(await realDevice.downloadFile(PACKAGE, 60000)).toEqual({ statusCode: 200, path: '' })
   })
 
   it('Android gives up on a download that stops moving for the time-out', async () => {

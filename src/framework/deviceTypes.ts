@@ -118,7 +118,10 @@ export interface DeviceServices {
   listCacheEntries(): Promise<string[]>
   removeCacheEntry(entry: string): Promise<void>
   clearCache(): Promise<void>
-  /** Downloads a file into the app's cache; resolves with the HTTP status and a local path. */
+  /**
+   * Downloads a file into the app's cache; resolves with the HTTP status and a local path, which is
+   * empty when the answer had no body (or failed).
+   */
   downloadFile(url: string, timeoutMs: number, onProgress?: DownloadProgress): Promise<{ statusCode: number; path: string }>
   /** Hands a downloaded package to the system installer (Android); resolves once the installer has it. */
   installPackage(path: string, force: boolean): Promise<void>

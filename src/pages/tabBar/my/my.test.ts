@@ -222,6 +222,22 @@ describe('me tab, shop poster', () => {
     await waitFor(() => !visibleText().includes('分享店铺至'))
   })
 
+  it.each(['微信好友', '朋友圈', 'QQ好友'])('"%s": a cancelled share says nothing, a failed one "分享失败"', async (target) => {
+    await openTab()
+    await waitFor(() => canvas.posters.some((p) => p.pictures.length))
+    let answer = async (): Promise<'cancelled'> => 'cancelled'
+    const device = useFakeDevice({ system: { platform: 'android' }, share: () => answer() })
+    await tap('店铺二维码')
+    await tap(target)
+    await waitFor(() => device.calls.some((c) => c.name === 'share'))
+    await flush()
+    expect(toastText()).toBeNull()
+    answer = async () => { throw new Error('share failed') }
+    await tap(target)
+    await waitForToast('分享失败')
+    expect(visibleText()).toContain('分享店铺至')
+  })
+
   it('saves nothing before a poster was drawn, says the code is not on it yet, and the popup stays', async () => {
     // A phone whose canvas cannot draw: no poster picture ever arrives.
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => null)
