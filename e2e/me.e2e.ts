@@ -1,7 +1,9 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { useApp, seen, logInThroughPage } from './harness'
+import QRCode from 'qrcode'
+import { useApp, seen, logInThroughPage, openLoggedIn } from './harness'
+import { qrOverrides } from '../mock-server/routes/shopQrcode'
 
 const app = useApp()
 
@@ -78,5 +80,46 @@ describe('the me tab and the messages', () => {
     await seen(page, '消息详情').waitFor()
     await visible(page, '.notice-detail__body b').waitFor()
     assert.match((await visible(page, '.notice-detail__body').textContent()) ?? '', /提前备餐/)
+  })
+
+  it('reads a payment code from a picture host of another origin only when it allows CORS, and never saves a poster without it', async () => {
+    // A picture CDN on another origin, answered here: first with CORS for some other site only (the
+    // test browser would allow a fulfilled answer that names none), then for every origin.
+    const CDN = 'https://qr-cdn.example.com/pay-501.png'
+    qrOverrides().set('2', CDN)
+    const png = await QRCode.toBuffer('https://shop.example.com/pay?shop=501', { type: 'png', margin: 1, width: 350 })
+    let cors = false
+    try {
+      const page = await openLoggedIn(app, '#/pages/my/receivepayment/receivepayment')
+      await page.route(CDN, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: png, headers: { 'access-control-allow-origin': cors ? '*' : 'https://other.example.com' } }))
+      await page.reload()
+      await seen(page, '二维码加载失败，点击重试').waitFor()
+      await seen(page, '下载并保存图片').click()
+      await seen(page, '二维码加载失败，无法保存图片').waitFor()
+
+      cors = true
+      await seen(page, '二维码加载失败，点击重试').click()
+      await page.waitForFunction(() => !document.querySelector('.qr-notice'))
+      // The code is on the poster: its square is no longer the card's plain blue.
+      const dark = await page.evaluate(async () => {
+        const img = document.querySelector<HTMLImageElement>('.pay-qr__poster')!
+        await img.decode()
+        const c = document.createElement('canvas')
+        c.width = img.naturalWidth
+        c.height = img.naturalHeight
+        const ctx = c.getContext('2d')!
+        ctx.drawImage(img, 0, 0)
+        const { data } = ctx.getImageData(Math.round(c.width * 0.3), Math.round(c.height * 0.3), Math.round(c.width * 0.4), Math.round(c.height * 0.4))
+        let black = 0
+        for (let i = 0; i < data.length; i += 4) if (data[i] < 60 && data[i + 1] < 60 && data[i + 2] < 60) black += 1
+        return black
+      })
+      assert.ok(dark > 100, `the QR square holds ${dark} dark pixels`)
+      await seen(page, '下载并保存图片').click()
+      await seen(page, '浏览器中无法保存到相册，请在手机App中操作').waitFor()
+      await page.context().close()
+    } finally {
+      qrOverrides().delete('2')
+    }
   })
 })

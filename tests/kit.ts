@@ -255,6 +255,8 @@ export function fakeDevice(overrides: Partial<DeviceServices> & { system?: Parti
     chooseImage: async () => null,
     chooseVideo: async () => null,
     saveImageToAlbum: async () => {},
+    // Pictures are read as a browser reads them, from the mock server's picture host.
+    readWebPicture: (url, timeoutMs) => realDevice.readWebPicture(url, timeoutMs),
     scanCode: async () => null,
     share: async () => 'shared',
     requestPermission: async () => true,
@@ -280,6 +282,7 @@ export function fakeDevice(overrides: Partial<DeviceServices> & { system?: Parti
     secureRemove: async () => {},
     onForeground: off,
     onBackButton: off,
+    setStatusBar: async () => {},
     exitApp: () => {},
   }
   const fake = { calls } as FakeDevice

@@ -8,8 +8,11 @@ import { shareRequest, type ShareCode } from '@/models/meTab'
 /**
  * Saving a poster picture to the album and sharing it. A browser has no album: there a toast says
  * so, and nothing claims a success that did not happen (the share service says the same of its
- * targets). Other failures of the device stay quiet, as the merchant can simply try again.
+ * targets). A share that failed says so; one the merchant cancelled stays quiet, as do other
+ * failures of the album, which the merchant can simply try again.
  */
+
+export const SHARE_FAILED_TEXT = '分享失败'
 
 const inBrowser = () => device.systemInfo().platform === 'web'
 
@@ -34,13 +37,18 @@ export async function savePosterPicture(path: string): Promise<boolean> {
   return true
 }
 
+/** The share service answers its outcome; nothing comes back only when it failed. */
+async function shareOrSay(request: NonNullable<ReturnType<typeof shareRequest>>): Promise<void> {
+  if ((await syncPlatformApi('share', request)) === undefined) $message.info(t(SHARE_FAILED_TEXT))
+}
+
 /** Shares the picture to a chat, the moments or QQ; the chat shares are awaited, QQ is only started. */
 export async function sharePosterPicture(code: ShareCode, path: string): Promise<void> {
   const request = shareRequest(code, path)
   if (!request || !path) return
   if (request.provider === 'qq') {
-    void syncPlatformApi('share', request)
+    void shareOrSay(request)
     return
   }
-  await syncPlatformApi('share', request)
+  await shareOrSay(request)
 }

@@ -17,6 +17,8 @@ export interface RouteEntry {
   readonly pullDown: boolean
   /** Text colour of the status bar (and of the framework's bar) on this page. */
   readonly statusBarText: BarTextColour
+  /** What the page shows beneath the status bar: a browser colours its own bar with it. */
+  readonly statusBarBackground: string
   /** The place in the tab bar for the four tab pages; undefined elsewhere. */
   readonly tabIndex?: number
   readonly isTabBar: boolean
@@ -52,7 +54,7 @@ export const WINDOW_DEFAULTS = Object.freeze({
   backgroundColor: '#FFFFFF',
 })
 
-interface RouteOptions { pullDown?: boolean; navigationStyle?: NavigationStyle; statusBarText?: BarTextColour }
+interface RouteOptions { pullDown?: boolean; navigationStyle?: NavigationStyle; statusBarText?: BarTextColour; statusBarBackground?: string }
 
 function r(path: string, title: string, opts: RouteOptions = {}): RouteEntry {
   const tabIndex = TAB_BAR.list.findIndex((item) => item.pagePath === path)
@@ -63,6 +65,7 @@ function r(path: string, title: string, opts: RouteOptions = {}): RouteEntry {
     navigationStyle: opts.navigationStyle ?? 'custom',
     pullDown: opts.pullDown ?? false,
     statusBarText: opts.statusBarText ?? WINDOW_DEFAULTS.navigationBarTextStyle,
+    statusBarBackground: opts.statusBarBackground ?? WINDOW_DEFAULTS.navigationBarBackgroundColor,
     tabIndex: isTab ? tabIndex : undefined,
     isTabBar: isTab,
     isRoot: isTab,
@@ -74,7 +77,8 @@ export const ROUTES: readonly RouteEntry[] = Object.freeze([
   r('pages/tabBar/orderManage/orderManage', '订单管理', { pullDown: true }),
   r('pages/tabBar/StoreManagement/StoreManagement', '店铺管理'),
   r('pages/tabBar/goodsManage/goodsManage', '商品管理', { pullDown: true }),
-  r('pages/tabBar/my/my', '个人中心', { statusBarText: 'white' }),
+  // The me tab's blue head runs up beneath the status bar.
+  r('pages/tabBar/my/my', '个人中心', { statusBarText: 'white', statusBarBackground: '#002FA7' }),
   r('pages/tabBar/passwordLogin/passwordLogin', '密码登录'),
   r('pages/tallo-built-in/playVideo/playVideo', '视频播放页面'),
   r('pages/tallo-built-in/image-cropping/image-cropping', '图片裁剪'),

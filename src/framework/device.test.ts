@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { device, realDevice, setDevice } from './device'
+import { device, emitPermission, realDevice, setDevice } from './device'
 import { isSafeMediaAddress, isWebAddress, pickedFileName, safeCacheEntry, shareContent, shareProvider, wechatSceneNumber } from './deviceRules'
-import { DeviceUnavailable } from './deviceTypes'
+import { DeviceUnavailable, type PermissionRequestEvent } from './deviceTypes'
 import { fakeDevice } from '../../tests/kit'
 
 afterEach(() => {
@@ -138,6 +138,59 @@ describe('in a plain browser', () => {
     expect(await realDevice.downloadFile('https://a.example/app.apk', 1000)).toEqual({ statusCode: 404, path: '' })
   })
 
+  it.each([
+    ['200 without a body', 200, null, { statusCode: 200, path: '' }],
+    ['204', 204, null, { statusCode: 204, path: '' }],
+  ])('an answer %s downloads no file', async (_, status, body, result) => {
+    vi.stubGlobal('fetch', async () => new Response(body, { status }))
+    expect(await realDevice.downloadFile('https://a.example/app.apk', 1000)).toEqual(result)
+  })
+
+  describe('reading a picture on the web for a poster', () => {
+    const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]
+    const answer = (body: BodyInit | null, init: ResponseInit = {}) => vi.fn(async (_url: string, _init?: RequestInit) => new Response(body, init))
+
+    it.each([
+      ['a PNG', new Uint8Array(PNG), 'image/png', /^data:image\/png;base64,iVBORw0KGgoAAAAN$/],
+      ['a JPEG served without a type', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16]), '', /^data:image\/jpeg;base64,/],
+    ])('reads %s into an inline picture, asking without cookies', async (_, bytes, type, picture) => {
+      const fetch = answer(bytes, { status: 200, headers: type ? { 'content-type': type } : {} })
+      vi.stubGlobal('fetch', fetch)
+      expect(await realDevice.readWebPicture('https://cdn.example.com/qr.png', 1000)).toMatch(picture)
+      expect(fetch.mock.calls[0][1]).toMatchObject({ credentials: 'omit' })
+    })
+
+    it.each([
+      ['a host that fails', answer('bad gateway', { status: 502 })],
+      ['an answer other than 200', answer(new Uint8Array(PNG), { status: 203 })],
+      ['a page that is no picture', answer('<!doctype html><p>请先登录</p>', { status: 200, headers: { 'content-type': 'image/png' } })],
+      ['an empty answer', answer(null, { status: 200 })],
+      ['a dropped connection', vi.fn(async () => { throw new TypeError('Failed to fetch') })],
+    ])('refuses %s', async (_, fetch) => {
+      vi.stubGlobal('fetch', fetch)
+      await expect(realDevice.readWebPicture('https://cdn.example.com/qr.png', 1000)).rejects.toThrow()
+    })
+
+    it('gives up on a host that does not answer in time, and stops asking it', async () => {
+      let signal: AbortSignal | undefined
+      vi.stubGlobal('fetch', (_url: string, init: RequestInit) => { signal = init.signal ?? undefined; return new Promise(() => {}) })
+      await expect(realDevice.readWebPicture('https://cdn.example.com/qr.png', 30)).rejects.toThrow('in time')
+      expect(signal?.aborted).toBe(true)
+    })
+
+    it('a slow host that answers within the time still gives its picture', async () => {
+      vi.stubGlobal('fetch', () => new Promise((resolve) => setTimeout(() => resolve(new Response(new Uint8Array(PNG))), 40)))
+      expect(await realDevice.readWebPicture('https://cdn.example.com/qr.png', 1000)).toMatch(/^data:image\/png;/)
+    })
+
+    it.each(['javascript:alert(1)', '/static/qr.png', 'data:image/png;base64,iVBOR'])('asks nothing for %s', async (url) => {
+      const fetch = answer(new Uint8Array(PNG))
+      vi.stubGlobal('fetch', fetch)
+      await expect(realDevice.readWebPicture(url, 1000)).rejects.toThrow()
+      expect(fetch).not.toHaveBeenCalled()
+    })
+  })
+
   it('keeps secrets apart from the app storage and forgets them on removal', async () => {
     await realDevice.secureSet('USER_TOKEN2', 'tok-1')
     expect(await realDevice.secureGet('USER_TOKEN2')).toBe('tok-1')
@@ -146,11 +199,27 @@ describe('in a plain browser', () => {
     expect(await realDevice.secureGet('USER_TOKEN2')).toBeNull()
   })
 
-  it('tells its permission listeners nothing without a request, and lets them go', () => {
+  it('tells its permission listeners of each request until they are removed', () => {
     const seen: unknown[] = []
+    const kept: unknown[] = []
     const off = realDevice.onPermissionRequest((e) => seen.push(e))
+    const offKept = realDevice.onPermissionRequest((e) => kept.push(e))
+    const asking: PermissionRequestEvent = { type: 'onRequest', permissions: ['android.permission.CAMERA'] }
+    const answered: PermissionRequestEvent = { type: 'onComplete', permissions: ['android.permission.CAMERA'] }
+    emitPermission(asking)
     off()
-    expect(seen).toEqual([])
+    emitPermission(answered)
+    offKept()
+    emitPermission(asking)
+    expect([seen, kept]).toEqual([[asking], [asking, answered]])
+  })
+
+  it('colours the browser\'s own bar with the page\'s status-bar background', async () => {
+    await realDevice.setStatusBar({ text: 'white', background: '#002FA7' })
+    const meta = () => document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')
+    expect([...meta()].map((m) => m.content)).toEqual(['#002FA7'])
+    await realDevice.setStatusBar({ text: 'black', background: '#FFFFFF' })
+    expect([...meta()].map((m) => m.content)).toEqual(['#FFFFFF'])
   })
 })
 

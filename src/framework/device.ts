@@ -141,6 +141,18 @@ function copyInPage(text: string): void {
 
 const SECURE_PREFIX = 'secure:'
 
+/** A browser colours its own bar (a phone's browser, an installed web app) from this tag. */
+function setThemeColour(colour: string): void {
+  if (typeof document === 'undefined') return
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')
+  if (!meta) {
+    meta = document.createElement('meta')
+    meta.name = 'theme-color'
+    document.head.appendChild(meta)
+  }
+  meta.content = colour
+}
+
 export const realDevice: DeviceServices = {
   systemInfo(): SystemInfo {
     const w = typeof window !== 'undefined' ? window : undefined
@@ -196,6 +208,10 @@ export const realDevice: DeviceServices = {
 
   async saveImageToAlbum(url) {
     return (await services()).saveImageToAlbum(url)
+  },
+
+  async readWebPicture(url, timeoutMs) {
+    return (await services()).readWebPicture(url, timeoutMs)
   },
 
   async scanCode() {
@@ -318,6 +334,11 @@ export const realDevice: DeviceServices = {
   onBackButton(fn) {
     if (!isNative()) return () => {}
     return lazyListener(async () => (await services()).addAppListener('backButton', fn))
+  },
+
+  async setStatusBar(style) {
+    if (!isNative()) return setThemeColour(style.background)
+    return (await services()).setStatusBar(style)
   },
 
   exitApp() {

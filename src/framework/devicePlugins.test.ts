@@ -3,7 +3,8 @@ import { realDevice } from './device'
 import { resetShareTargets, SHARE_NEEDS_APP_TEXT } from './deviceShare'
 import type { PermissionKind } from './deviceTypes'
 import { permissionListener, TIPS_VIEW_ID } from '@/common/utils/permission'
-import { waitForToast } from '../../tests/kit'
+import { waitFor, waitForToast } from '../../tests/kit'
+import { backToDialog } from './modal'
 
 // The plugins, as the phone would answer; each test sets what it needs.
 const plugin = vi.hoisted(() => {
@@ -30,6 +31,11 @@ vi.mock('@capacitor/camera', () => ({
       for (const p of permissions) plugin.state[p] = plugin.state[`${p}.next`] ?? 'granted'
       return { camera: plugin.state.camera, photos: plugin.state.photos }
     }),
+    takePhoto: plugin.record('Camera.takePhoto', () => ({ webPath: 'capacitor://localhost/_capacitor_file_/shot-1.jpg' })),
+    recordVideo: plugin.record('Camera.recordVideo', () => ({ webPath: 'capacitor://localhost/_capacitor_file_/clip-1.mp4' })),
+    chooseFromGallery: plugin.record('Camera.chooseFromGallery', () => ({
+      results: [{ webPath: 'capacitor://localhost/_capacitor_file_/a.jpg' }, { webPath: 'capacitor://localhost/_capacitor_file_/b.jpg' }],
+    })),
   },
   MediaTypeSelection: { Photo: 'photo', Video: 'video' },
 }))
@@ -40,6 +46,7 @@ vi.mock('@capacitor/filesystem', () => ({
     writeFile: plugin.record('Filesystem.writeFile', () => ({ uri: 'file:///cache/share/poster.png' })),
     downloadFile: plugin.record('Filesystem.downloadFile', ({ path }: { path: string }) =>
       plugin.state.download === 'stall' ? new Promise(() => {}) : { path: `/data/cache/${path}` }),
+    stat: plugin.record('Filesystem.stat', () => ({ type: 'file', size: plugin.state.download === 'empty' ? 0 : 200 })),
     addListener: plugin.record('Filesystem.addListener', (_event: never, fn: (p: unknown) => void) => {
       fn({ url: 'https://download.example.com/shop-1.0.1.apk', bytes: 50, contentLength: 200 })
       return { remove: () => Promise.resolve() }
@@ -82,6 +89,27 @@ vi.mock('@capacitor-community/media', () => ({
     getAlbums: plugin.record('Media.getAlbums', () => ({ albums: plugin.state.album ? [{ name: 'KORVA商家端', identifier: '/media/KORVA商家端' }] : [] })),
     createAlbum: plugin.record('Media.createAlbum', () => { plugin.state.album = 'made' }),
     savePhoto: plugin.record('Media.savePhoto', () => ({ filePath: '/media/KORVA商家端/IMG_1.png' })),
+  },
+}))
+vi.mock('@capacitor/core', async (original) => ({
+  ...(await original<typeof import('@capacitor/core')>()),
+  CapacitorHttp: {
+    get: plugin.record('CapacitorHttp.get', () => {
+      const host = plugin.state.qrHost
+      if (host === 'stall') return new Promise(() => {})
+      if (host === 'down') return { status: 502, data: 'bad gateway', headers: {}, url: '' }
+      if (host === 'json') return { status: 200, data: { code: 0, msg: 'no' }, headers: {}, url: '' }
+      // Pictures come from the native client as base64 text; here a page's bytes, or a PNG's.
+      if (host === 'page') return { status: 200, data: btoa('<!doctype html><p>login</p>'), headers: {}, url: '' }
+      return { status: 200, data: 'iVBORw0KGgoAAAANSUhEUg==', headers: { 'Content-Type': 'application/octet-stream' }, url: '' }
+    }),
+  },
+}))
+vi.mock('@capacitor/status-bar', () => ({
+  Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
+  StatusBar: {
+    setOverlaysWebView: plugin.record('StatusBar.setOverlaysWebView'),
+    setStyle: plugin.record('StatusBar.setStyle'),
   },
 }))
 vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: { open: plugin.record('FileOpener.open') } }))
@@ -163,6 +191,150 @@ describe('asking for a permission', () => {
     // The shot itself is no concern here: the camera mock has none, so the choice fails after the ask.
     await realDevice.chooseImage({ count: 1, sourceType: ['camera'] }).catch(() => null)
     expect(plugin.duringRequest.seen).toEqual([['拍照权限']])
+  })
+})
+
+describe('taking or choosing a picture or video on a phone', () => {
+  const BOTH = ['album', 'camera'] as ('album' | 'camera')[]
+  const sheetItems = () => [...document.querySelectorAll('.fw-sheet__item')].map((el) => el.textContent)
+  async function pick(label: string) {
+    await waitFor(() => sheetItems().length)
+    ;[...document.querySelectorAll<HTMLButtonElement>('.fw-sheet__item')].find((el) => el.textContent === label)!.click()
+  }
+  const pluginCalls = () => plugin.calls.map((c) => c.name)
+  let stop: () => void = () => {}
+  afterEach(() => stop())
+
+  it.each([
+    ['a picture', () => realDevice.chooseImage({ count: 3, sourceType: BOTH })],
+    ['a video', () => realDevice.chooseVideo({ sourceType: BOTH })],
+  ])('%s from the camera or the album offers both first, asking nothing yet', async (_, choose) => {
+    onPhone('android')
+    const chosen = choose()
+    await waitFor(() => sheetItems().length)
+    expect(sheetItems()).toEqual(['拍照', '从相册选择', '取消'])
+    expect(pluginCalls()).toEqual([])
+    await pick('取消')
+    expect(await chosen).toBeNull()
+  })
+
+  it.each([
+    ['a picture', '拍照', 'Camera.takePhoto', ['shot-1.jpg'], () => realDevice.chooseImage({ count: 3, sourceType: BOTH })],
+    ['a picture', '从相册选择', 'Camera.chooseFromGallery', ['a.jpg', 'b.jpg'], () => realDevice.chooseImage({ count: 3, sourceType: BOTH })],
+    ['a video', '拍照', 'Camera.recordVideo', ['clip-1.mp4'], () => realDevice.chooseVideo({ sourceType: BOTH })],
+    ['a video', '从相册选择', 'Camera.chooseFromGallery', ['a.jpg'], () => realDevice.chooseVideo({ sourceType: BOTH })],
+  ])('%s: "%s" goes to %s', async (_, label, call, names, choose) => {
+    onPhone('android')
+    posterFetch()
+    const chosen = choose()
+    await pick(label)
+    const got = await chosen
+    expect((Array.isArray(got) ? got : [got]).map((f) => f?.name)).toEqual(names)
+    expect(pluginCalls().filter((name) => name.startsWith('Camera.') && !name.includes('check'))).toEqual([call])
+    expect(sheetItems()).toEqual([])
+  })
+
+  it('the album keeps the multiple choice and its limit', async () => {
+    onPhone('ios')
+    posterFetch()
+    const several = realDevice.chooseImage({ count: 3, sourceType: BOTH })
+    await pick('从相册选择')
+    await several
+    const one = realDevice.chooseVideo({ sourceType: BOTH })
+    await pick('从相册选择')
+    await one
+    expect(called('Camera.chooseFromGallery')).toEqual([
+      { mediaType: 'photo', allowMultipleSelection: true, limit: 3 },
+      { mediaType: 'video', allowMultipleSelection: false, limit: 1 },
+    ])
+  })
+
+  it.each([
+    ['not granted yet', 'prompt', [['拍照权限']], ['camera.check', 'camera.request', 'Camera.takePhoto']],
+    ['already granted', 'granted', [], ['camera.check', 'Camera.takePhoto']],
+  ])('"拍照" with the camera %s: the card shows only while the system asks', async (_, state, cards, calls) => {
+    onPhone('android')
+    posterFetch()
+    stop = permissionListener()
+    plugin.state.camera = state
+    const chosen = realDevice.chooseImage({ count: 1, sourceType: BOTH })
+    await pick('拍照')
+    expect(await chosen).toHaveLength(1)
+    expect(plugin.duringRequest.seen).toEqual(cards)
+    expect(pluginCalls()).toEqual(calls)
+    expect(cardItems()).toEqual([])
+  })
+
+  it.each([
+    ['"取消"', () => pick('取消')],
+    ['the back button', async () => { await waitFor(() => sheetItems().length); backToDialog() }],
+    ['a tap beside the sheet', async () => { await waitFor(() => sheetItems().length); document.querySelector<HTMLElement>('.fw-sheet-layer')!.click() }],
+  ])('%s changes nothing: no plugin is asked and nothing is chosen', async (_, cancel) => {
+    onPhone('android')
+    stop = permissionListener()
+    plugin.state.camera = 'prompt'
+    const chosen = realDevice.chooseImage({ count: 9, sourceType: BOTH })
+    await cancel()
+    expect(await chosen).toBeNull()
+    expect([pluginCalls(), plugin.duringRequest.seen, sheetItems()]).toEqual([[], [], []])
+  })
+
+  it('one source alone asks no question', async () => {
+    onPhone('android')
+    posterFetch()
+    expect(await realDevice.chooseImage({ count: 2, sourceType: ['album'] })).toHaveLength(2)
+    expect(await realDevice.chooseVideo({ sourceType: ['camera'] })).toMatchObject({ name: 'clip-1.mp4' })
+    expect(sheetItems()).toEqual([])
+    expect(pluginCalls().filter((name) => name.startsWith('Camera.'))).toEqual(['Camera.chooseFromGallery', 'Camera.recordVideo'])
+  })
+})
+
+describe('the status bar on a phone', () => {
+  it('lays the page beneath the bar once, then sets light text for white and dark text for black', async () => {
+    onPhone('android')
+    await realDevice.setStatusBar({ text: 'white', background: '#002FA7' })
+    await realDevice.setStatusBar({ text: 'black', background: '#FFFFFF' })
+    onPhone('ios')
+    await realDevice.setStatusBar({ text: 'white', background: '#000000' })
+    expect(plugin.calls.map((c) => [c.name, c.args[0]])).toEqual([
+      ['StatusBar.setOverlaysWebView', { overlay: true }],
+      ['StatusBar.setStyle', { style: 'DARK' }],
+      ['StatusBar.setStyle', { style: 'LIGHT' }],
+      ['StatusBar.setStyle', { style: 'DARK' }],
+    ])
+  })
+
+  it('in a browser changes only the theme colour, without the plugin', async () => {
+    await realDevice.setStatusBar({ text: 'white', background: '#000000' })
+    expect(plugin.calls).toEqual([])
+    expect(document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content).toBe('#000000')
+  })
+})
+
+describe('reading a poster\'s picture on a phone', () => {
+  const QR = 'https://cdn.example.com/qr/501.png'
+  beforeEach(() => { vi.stubGlobal('fetch', () => { throw new Error('the web layer is not asked') }) })
+
+  it.each(['android', 'ios'] as const)('%s reads it natively, whatever the host\'s CORS, into an inline picture', async (platform) => {
+    onPhone(platform)
+    expect(await realDevice.readWebPicture(QR, 15000)).toBe('data:image/png;base64,iVBORw0KGgoAAAANSUhEUg==')
+    expect(called('CapacitorHttp.get')).toEqual([{ url: QR, responseType: 'blob', connectTimeout: 15000, readTimeout: 15000 }])
+  })
+
+  it.each([
+    ['a host that fails', 'down'],
+    ['a page that is no picture', 'page'],
+    ['a JSON answer', 'json'],
+  ])('refuses %s', async (_, host) => {
+    onPhone('android')
+    plugin.state.qrHost = host
+    await expect(realDevice.readWebPicture(QR, 15000)).rejects.toThrow()
+  })
+
+  it('gives up on a host that does not answer in time', async () => {
+    onPhone('android')
+    plugin.state.qrHost = 'stall'
+    await expect(realDevice.readWebPicture(QR, 30)).rejects.toThrow('in time')
   })
 })
 
@@ -280,6 +452,12 @@ describe('the update road on a phone', () => {
     expect(realDevice.canInstallPackages()).toBe(true)
     await realDevice.installPackage(res.path, true)
     expect(called('FileOpener.open')).toEqual([{ filePath: res.path, contentType: 'application/vnd.android.package-archive', openWithDefault: true }])
+  })
+
+  it('Android hands over no file when the answer had no body', async () => {
+    onPhone('android')
+    plugin.state.download = 'empty'
+    expect(await realDevice.downloadFile(PACKAGE, 60000)).toEqual({ statusCode: 200, path: '' })
   })
 
   it('Android gives up on a download that stops moving for the time-out', async () => {

@@ -25,6 +25,19 @@ export function isSafeMediaAddress(url: unknown): url is string {
   return !/[:\\]/.test(text) && /^[\w.-][\w./-]*$/.test(text)
 }
 
+const startsWith = (bytes: Uint8Array, at: number, expected: number[]) => expected.every((b, i) => bytes[at + i] === b)
+const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0))
+
+/** The picture type its first bytes show (PNG, JPEG, GIF, WebP, BMP); null for anything else. */
+export function pictureTypeOf(bytes: Uint8Array): string | null {
+  if (startsWith(bytes, 0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png'
+  if (startsWith(bytes, 0, [0xff, 0xd8, 0xff])) return 'image/jpeg'
+  if (startsWith(bytes, 0, ascii('GIF87a')) || startsWith(bytes, 0, ascii('GIF89a'))) return 'image/gif'
+  if (startsWith(bytes, 0, ascii('RIFF')) && startsWith(bytes, 8, ascii('WEBP'))) return 'image/webp'
+  if (startsWith(bytes, 0, ascii('BM')) && bytes.length >= 14) return 'image/bmp'
+  return null
+}
+
 const EXT_OF_TYPE: Record<string, string> = {
   'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp', 'video/mp4': 'mp4', 'video/quicktime': 'mov',
 }

@@ -5,12 +5,14 @@
  */
 import type { PluginListenerHandle } from '@capacitor/core'
 import { isNativePlatform, runtimePlatform } from './nativeRuntime'
-import { DeviceUnavailable, type ChosenFile, type NetworkStatus, type PermissionKind } from './deviceTypes'
+import { DeviceUnavailable, type ChosenFile, type NetworkStatus, type PermissionKind, type StatusBarStyle } from './deviceTypes'
 import { isCancel, pickedFileName, safeCacheEntry } from './deviceRules'
 import { askPermission } from './devicePermissions'
+import { chooseMediaSource, type MediaSource } from './sourceSheet'
 
 export { saveImageToAlbum } from './deviceAlbum'
 export { share } from './deviceShare'
+export { readWebPicture } from './deviceWebPicture'
 export { downloadFile, installPackage, openExternal } from './deviceUpdate'
 
 const isNative = isNativePlatform
@@ -37,10 +39,18 @@ async function fromWebPath(webPath: string | undefined, fallbackName: string): P
 
 export interface Sources { album: boolean; camera: boolean }
 
+/** Where a picture or video comes from: the merchant picks when both are offered. */
+async function pickSource(from: Sources): Promise<MediaSource | null> {
+  if (from.camera && from.album) return chooseMediaSource()
+  return from.camera ? 'camera' : 'album'
+}
+
 export async function nativeImages(count: number, from: Sources): Promise<ChosenFile[] | null> {
+  const source = await pickSource(from)
+  if (!source) return null
   const { Camera, MediaTypeSelection } = await import('@capacitor/camera')
   try {
-    if (from.camera && !from.album) {
+    if (source === 'camera') {
       await ensure('camera')
       const shot = await Camera.takePhoto({ quality: 90, correctOrientation: true })
       const file = await fromWebPath(shot.webPath, 'photo.jpg')
@@ -57,9 +67,11 @@ export async function nativeImages(count: number, from: Sources): Promise<Chosen
 }
 
 export async function nativeVideo(from: Sources): Promise<ChosenFile | null> {
+  const source = await pickSource(from)
+  if (!source) return null
   const { Camera, MediaTypeSelection } = await import('@capacitor/camera')
   try {
-    if (from.camera && !from.album) {
+    if (source === 'camera') {
       await ensure('camera')
       const clip = await Camera.recordVideo({})
       return fromWebPath(clip.webPath, 'video.mp4')
@@ -153,6 +165,22 @@ export async function readAppInfo(onLink: (url: string) => void): Promise<{ vers
   const [info, launch] = await Promise.all([App.getInfo().catch(() => null), App.getLaunchUrl().catch(() => undefined)])
   void App.addListener('appUrlOpen', (event) => onLink(event.url))
   return { version: info?.version, launchUrl: launch?.url }
+}
+
+let overlaid = false
+
+/**
+ * The page extends beneath the status bar (the app's own layout leaves room for it), so only the
+ * text colour changes: light text is the plugin's "Dark" style, for dark backgrounds.
+ */
+export async function setStatusBar(style: StatusBarStyle): Promise<void> {
+  const { StatusBar, Style } = await import('@capacitor/status-bar')
+  if (!overlaid) {
+    // Recent Android always lays the page beneath the bar, and may refuse the call.
+    await StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {})
+    overlaid = true
+  }
+  await StatusBar.setStyle({ style: style.text === 'white' ? Style.Dark : Style.Light })
 }
 
 export async function lockPortrait(): Promise<void> {

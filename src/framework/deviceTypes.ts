@@ -71,6 +71,12 @@ export interface ShareRequest {
  */
 export type ShareOutcome = 'shared' | 'cancelled' | 'unsupported'
 
+/**
+ * The status bar over the top of the page: its text colour, and the colour of what lies beneath it
+ * (the page extends under the bar on a phone; a browser colours its own bar with it).
+ */
+export interface StatusBarStyle { text: 'white' | 'black'; background: string }
+
 /** Bytes received so far and the whole size (0 while unknown). */
 export type DownloadProgress = (received: number, total: number) => void
 
@@ -83,6 +89,12 @@ export interface DeviceServices {
   chooseVideo(opts?: { sourceType?: ('album' | 'camera')[]; maxDuration?: number }): Promise<ChosenFile | null>
   /** Saves a picture (web address, local file, blob or inline picture) to the phone's album; rejects when it was not saved. In a browser the picture is downloaded. */
   saveImageToAlbum(url: string): Promise<void>
+  /**
+   * Reads a picture on the web into an inline picture (`data:image/…`) a canvas may draw and
+   * export, whatever the host's CORS headers on a phone (native HTTP); a browser needs CORS on the
+   * host. Rejects on a failed answer, anything but a status 200 picture, or after `timeoutMs`.
+   */
+  readWebPicture(url: string, timeoutMs: number): Promise<string>
   /** The text of a scanned QR or bar code (camera only); null when the merchant cancelled. */
   scanCode(): Promise<string | null>
   /** Shares to the target the request names, or the system sheet; rejects when the share failed. */
@@ -106,7 +118,10 @@ export interface DeviceServices {
   listCacheEntries(): Promise<string[]>
   removeCacheEntry(entry: string): Promise<void>
   clearCache(): Promise<void>
-  /** Downloads a file into the app's cache; resolves with the HTTP status and a local path. */
+  /**
+   * Downloads a file into the app's cache; resolves with the HTTP status and a local path, which is
+   * empty when the answer had no body (or failed).
+   */
   downloadFile(url: string, timeoutMs: number, onProgress?: DownloadProgress): Promise<{ statusCode: number; path: string }>
   /** Hands a downloaded package to the system installer (Android); resolves once the installer has it. */
   installPackage(path: string, force: boolean): Promise<void>
@@ -126,6 +141,11 @@ export interface DeviceServices {
   onForeground(fn: () => void): () => void
   /** The phone's back button (Android); never in a browser, whose back button moves the address. */
   onBackButton(fn: () => void): () => void
+  /**
+   * Sets the status bar's text colour over the page, which extends beneath it (phone); a browser's
+   * `theme-color` takes the background.
+   */
+  setStatusBar(style: StatusBarStyle): Promise<void>
   /** Leaves the app (Android); does nothing where an app cannot close itself. */
   exitApp(): void
 }

@@ -31,12 +31,14 @@ async function downloadOnPhone(url: string, timeoutMs: number, onProgress?: Down
       onProgress?.(Number(p.bytes) || 0, Number(p.contentLength) || 0)
     })
     restartTimer()
-    // The plugin fails on an error status, so a finished download is a status-200 one.
+    // The plugin fails on an error status, so a finished download is a status-200 one; an answer
+    // without a body leaves an empty file, which is no package.
     const res = await Promise.race([
       Filesystem.downloadFile({ url, path, directory: Directory.Cache, recursive: true, progress: true, connectTimeout: timeoutMs, readTimeout: timeoutMs }),
       stall,
     ])
-    return { statusCode: 200, path: res.path ?? path }
+    const info = await Filesystem.stat({ path, directory: Directory.Cache }).catch(() => null)
+    return { statusCode: 200, path: info && Number(info.size) > 0 ? res.path ?? path : '' }
   } finally {
     clearTimeout(timer)
     void listener?.remove()
@@ -52,7 +54,7 @@ async function downloadInBrowser(url: string, timeoutMs: number, onProgress?: Do
     const total = Number(res.headers.get('content-length')) || 0
     const blob = await res.blob()
     onProgress?.(blob.size, total || blob.size)
-    return { statusCode: res.status, path: URL.createObjectURL(blob) }
+    return { statusCode: res.status, path: blob.size > 0 ? URL.createObjectURL(blob) : '' }
   } catch (err) {
     throw new Error(ctrl.signal.aborted ? 'download timed out' : `download failed: ${String(err)}`, { cause: err })
   } finally {

@@ -3,7 +3,8 @@ import { flush, mountApp, pullDown, reachBottom, stackPaths, topPageElement, use
 import { ROUTES } from '@/config/pages'
 import { currentPage } from './pageStack'
 import { startApp } from './install'
-import { navigateBack, navigateTo } from './router'
+import { navigateBack, navigateTo, switchTab } from './router'
+import type { StatusBarStyle } from './deviceTypes'
 import { removeTabBarBadge, setTabBarBadge, setTabBarItem } from './tabBar'
 import { hookLog, probePage } from './testPages'
 
@@ -71,6 +72,23 @@ describe('navigation bars and status bar', () => {
     await navigateTo('/' + SYSTEM)
     expect(topPageElement().querySelector('.fw-navbar')).toBeNull()
     expect(ROUTES.filter((r) => r.navigationStyle === 'default').map((r) => r.path)).toEqual(['pages/tallo-built-in/web-view/web-view', 'pages/my/hexiao/hexiao'])
+  })
+
+  it('every show applies its route\'s status bar: white text on the me tab only, black elsewhere', async () => {
+    const fake = useFakeDevice()
+    const applied = () => fake.calls.filter((c) => c.name === 'setStatusBar').map((c) => c.args[0] as StatusBarStyle)
+    const texts = () => applied().map((s) => s.text)
+    await mountApp({ pages })
+    expect(texts()).toEqual(['black'])
+    await switchTab('/' + MY)
+    expect(applied().at(-1)).toEqual({ text: 'white', background: '#002FA7' })
+    await navigateTo('/' + SYSTEM)
+    expect(applied().at(-1)).toEqual({ text: 'black', background: '#FFFFFF' })
+    await navigateBack()
+    await switchTab('/' + ORDERS)
+    await switchTab('/' + MY)
+    await navigateTo('/' + BILLS)
+    expect(texts()).toEqual(['black', 'white', 'black', 'white', 'black', 'white', 'black'])
   })
 
   it('the route table has white status-bar text on the me tab only, and 14 pull-down pages', () => {

@@ -8,6 +8,7 @@ import {
   callHook, createPageInstance, pageState, topPage, type PageInstance,
 } from './pageStack'
 import { formatAddress, parseAddress } from './query'
+import { applyStatusBar } from './statusBar'
 
 /**
  * The router: every operation resolves true when done and false when it failed (no such page, a
@@ -86,11 +87,18 @@ async function whenMounted(page: PageInstance): Promise<void> {
   clearTimeout(timer)
 }
 
+/** A page comes on top: its status-bar colours, then its show hooks. */
+function show(page: PageInstance | undefined): void {
+  if (!page) return
+  applyStatusBar(page)
+  callHook(page, 'show')
+}
+
 async function loadAndShow(page: PageInstance): Promise<void> {
   await whenMounted(page)
   page.loaded = true
   callHook(page, 'load', { ...page.query })
-  callHook(page, 'show')
+  show(page)
 }
 
 function unload(page: PageInstance): void {
@@ -228,7 +236,7 @@ async function doSwitchTab(url: string): Promise<boolean> {
     pageState.tabs = [...pageState.tabs, tab]
     await loadAndShow(tab)
   } else {
-    callHook(tab, 'show')
+    show(tab)
   }
   await syncTop()
   return true
@@ -249,7 +257,7 @@ async function doNavigateBack(delta: unknown): Promise<boolean> {
   const closing = stack.slice(stack.length - count).reverse()
   for (const page of closing) unload(page)
   pageState.stack = stack.slice(0, stack.length - count)
-  callHook(topPage.value, 'show')
+  show(topPage.value)
   await syncTop()
   return true
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PAYMENT_POSTER_CARD, SHOP_POSTER_CARD, paymentPosterRows, qrPicture, shopPosterRows, type PosterRow } from './poster'
+import { PAYMENT_POSTER_CARD, SHOP_POSTER_CARD, drawableQr, paymentPosterRows, qrCodeState, qrPicture, shopPosterRows, type PosterRow, type QrCodeFacts } from './poster'
 import { layoutPoster, type PosterNode } from '@/components/poster-canvas/posterLayout'
 
 /** The rows as the poster painter receives them: one view per row, its margin on the view. */
@@ -8,6 +8,8 @@ const nodes = (rows: PosterRow[]): PosterNode[] => rows.map((r) => ({
   css: `margin-top:${r.top}rpx`,
   children: [r.kind === 'text' ? { kind: 'text', css: r.css, text: r.value } : { kind: 'image', css: r.css, src: r.value }],
 }))
+
+const QR = 'data:image/png;base64,iVBORw0KGgo='
 
 describe('QR posters', () => {
   it.each([
@@ -24,13 +26,25 @@ describe('QR posters', () => {
     expect(qrPicture(url)).toBe(drawn)
   })
 
+  it.each([
+    [QR, QR],
+    ['data:image/jpeg;base64,/9j/4AAQ', 'data:image/jpeg;base64,/9j/4AAQ'],
+    ['https://cdn.example.com/qr/501.png', ''],
+    ['data:image/svg+xml;base64,PHN2Zz4=', ''],
+    ['data:text/html;base64,PGI+', ''],
+    ['data:image/png;base64,iVBOR"><script>', ''],
+    [null, ''],
+  ])('draws the picture read in %j as %j, never an address', (picture, drawn) => {
+    expect(drawableQr(picture)).toBe(drawn)
+  })
+
   it('lays the payment poster out from the shop name and the QR record', () => {
-    const { card, ops } = layoutPoster(PAYMENT_POSTER_CARD, nodes(paymentPosterRows('示范小馆', 'https://cdn.example.com/pay.png')))
+    const { card, ops } = layoutPoster(PAYMENT_POSTER_CARD, nodes(paymentPosterRows('示范小馆', QR)))
     expect(card).toEqual({ kind: 'card', width: 600, height: 620, radius: 16, background: '#002FA7' })
     const [name, qr, line] = ops
     expect(name).toMatchObject({ kind: 'text', y: 50, lines: ['示范小馆'], fontSize: 32, color: '#FFFFFF', weight: '600' })
     const nameHeight = (name as { lineHeight: number }).lineHeight
-    expect(qr).toMatchObject({ kind: 'image', x: 125, y: 50 + nameHeight + 50, width: 350, height: 350, src: 'https://cdn.example.com/pay.png' })
+    expect(qr).toMatchObject({ kind: 'image', x: 125, y: 50 + nameHeight + 50, width: 350, height: 350, src: QR })
     expect(line).toMatchObject({ kind: 'text', y: 50 + nameHeight + 50 + 350 + 30, lines: ['扫一扫付款更方便'], fontSize: 28, weight: '400' })
   })
 
@@ -45,5 +59,22 @@ describe('QR posters', () => {
 
   it('leaves the shop name empty before the record arrives, and the intro empty when the shop has none', () => {
     expect(shopPosterRows(undefined, null, undefined).map((r) => r.value)).toEqual(['', '', '扫一扫进入店铺', ''])
+  })
+})
+
+describe('whether a poster holds its code', () => {
+  const ok: QrCodeFacts = { record: 'ready', address: 'https://cdn.example.com/qr.png', read: 'ready', picture: QR, poster: { drawn: [QR], missing: [] } }
+  it.each([
+    ['the code drawn on the latest poster', 'ready', {}],
+    ['the record still on its way', 'loading', { record: 'loading', read: 'idle', picture: '', poster: null }],
+    ['a failed record', 'failed', { record: 'failed', read: 'idle', picture: '', poster: { drawn: [], missing: [] } }],
+    ['a record without a readable address', 'failed', { address: '', read: 'idle', picture: '' }],
+    ['the picture still being read', 'loading', { read: 'loading', picture: '', poster: { drawn: [], missing: [] } }],
+    ['a picture that could not be read', 'failed', { read: 'failed', picture: '', poster: { drawn: [], missing: [] } }],
+    ['a picture read, the poster not drawn with it yet', 'loading', { poster: { drawn: [], missing: [] } }],
+    ['a picture read, no poster yet', 'loading', { poster: null }],
+    ['a picture the poster could not draw', 'failed', { poster: { drawn: [], missing: [QR] } }],
+  ] as [string, string, Partial<QrCodeFacts>][])('%s: %s', (_, state, facts) => {
+    expect(qrCodeState({ ...ok, ...facts })).toBe(state)
   })
 })

@@ -190,6 +190,7 @@ describe('downAppFiles', () => {
   it.each([
     ['answers 404', { downloadFile: async () => ({ statusCode: 404, path: '' }) }, DOWNLOAD_FAILED_TEXT],
     ['answers 201', { downloadFile: async () => ({ statusCode: 201, path: '/p' }) }, DOWNLOAD_FAILED_TEXT],
+    ['answers 200 without a body', { downloadFile: async () => ({ statusCode: 200, path: '' }) }, DOWNLOAD_FAILED_TEXT],
     ['fails', { downloadFile: async () => { throw new Error('offline') } }, DOWNLOAD_FAILED_TEXT],
     ['is refused by the installer', { installPackage: async () => { throw new Error('bad package') } }, INSTALL_FAILED_TEXT],
   ] as [string, Partial<DeviceServices>, string][])('hides the mask and says what failed when the download %s; "取消" ends it without a restart', async (_, services, text) => {
@@ -199,6 +200,8 @@ describe('downAppFiles', () => {
     // The mask closed before the dialog opened; its fade-out may still run under load.
     await waitFor(() => toastText() === null)
     expect(dialogText()).toContain(text)
+    // Only a whole package reaches the installer.
+    expect(called(device, 'installPackage')).toHaveLength(text === INSTALL_FAILED_TEXT ? 1 : 0)
     await tap('取消')
     await run
     expect([dialogShown('温馨提示'), called(device, 'restart').length]).toEqual([false, 0])

@@ -108,7 +108,8 @@ async function downloadAndInstall(url: string): Promise<'installing' | 'download
     } catch {
       return 'download'
     }
-    if (res.statusCode !== 200) return 'download'
+    // Only a whole answer is a package: status 200 exactly, with a body.
+    if (res.statusCode !== 200 || !res.path) return 'download'
     try {
       await device.installPackage(res.path, true)
     } catch {

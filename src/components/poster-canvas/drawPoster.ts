@@ -63,11 +63,14 @@ function drawOp(ctx: CanvasRenderingContext2D, op: DrawOp, images: Map<string, H
   ctx.restore()
 }
 
+/** The drawn picture, and which of the layout's pictures it holds and which it had to leave out. */
+export interface PaintedPoster { url: string; drawn: string[]; missing: string[] }
+
 /**
- * Draws the layout and answers it as a PNG data address, or null where no canvas can draw. A
- * picture that would keep the poster from being exported is left out rather than losing the poster.
+ * Draws the layout into a PNG data address, or null where no canvas can draw. A picture that does
+ * not load, or that would keep the poster from being exported, is left out and named in `missing`.
  */
-export async function drawPoster(layout: PosterLayout, k = POSTER_SCALE): Promise<string | null> {
+export async function paintPoster(layout: PosterLayout, k = POSTER_SCALE): Promise<PaintedPoster | null> {
   if (typeof document === 'undefined') return null
   const sources = [...new Set(layout.ops.filter((op) => op.kind === 'image').map((op) => (op as { src: string }).src))]
   const loaded = await Promise.all(sources.map((src) => loadImage(src)))
@@ -77,9 +80,15 @@ export async function drawPoster(layout: PosterLayout, k = POSTER_SCALE): Promis
   const canvas = document.createElement('canvas')
   if (!paint(canvas, layout, images, k)) return null
   try {
-    return canvas.toDataURL('image/png')
+    const url = canvas.toDataURL('image/png')
+    return { url, drawn: sources.filter((_, i) => loaded[i]), missing: sources.filter((_, i) => !loaded[i]) }
   } catch {
     if (!paint(canvas, layout, new Map(), k)) return null
-    try { return canvas.toDataURL('image/png') } catch { return null }
+    try { return { url: canvas.toDataURL('image/png'), drawn: [], missing: sources } } catch { return null }
   }
+}
+
+/** The poster's picture alone (see `paintPoster`). */
+export async function drawPoster(layout: PosterLayout, k = POSTER_SCALE): Promise<string | null> {
+  return (await paintPoster(layout, k))?.url ?? null
 }

@@ -97,6 +97,26 @@ describe('poster-canvas', () => {
     expect(wrapper.find('img').exists()).toBe(false)
   })
 
+  it('names the pictures it holds and those that did not load', async () => {
+    vi.stubGlobal('Image', class {
+      onload: (() => void) | null = null
+      onerror: (() => void) | null = null
+      crossOrigin = ''
+      set src(value: string) { setTimeout(() => (value.includes('broken') ? this.onerror : this.onload)?.(), 0) }
+    })
+    const got: unknown[] = []
+    const Host = defineComponent({
+      components: { PosterCanvas, PosterCanvasView, PosterCanvasImage },
+      setup: () => ({ onSuccess: (_p: string, pictures: unknown) => got.push(pictures) }),
+      template: `<poster-canvas css="width:600rpx" hidden is-canvas-to-temp-file-path @success="onSuccess"><poster-canvas-view>
+        <poster-canvas-image css="width:350rpx;height:350rpx" src="data:image/png;base64,AAAA" />
+        <poster-canvas-image css="width:100rpx;height:100rpx" src="data:image/png;base64,broken" />
+      </poster-canvas-view></poster-canvas>`,
+    })
+    mount(Host)
+    await vi.waitFor(() => expect(got).toEqual([{ drawn: ['data:image/png;base64,AAAA'], missing: ['data:image/png;base64,broken'] }]))
+  })
+
   it('draws once for changes that arrive together', async () => {
     const a = ref('甲')
     const b = ref('乙')

@@ -6,6 +6,7 @@ import { currentPage } from '@/framework/pageStack'
 import { DeviceUnavailable } from '@/framework/deviceTypes'
 import { mockShop, setMockStatistics } from '../../../../mock-server/routes/shop'
 import { LOAD_FAILURES, SLOW } from '../../../../tests/faultTable'
+import { qrHost } from '../../../../mock-server/qrPictures'
 import { addCodeAlias, groupBuyCodes } from '../../../../mock-server/routes/groupBuy'
 
 const TAB = '/pages/tabBar/my/my'
@@ -242,7 +243,8 @@ describe('me tab, shop poster', () => {
 
   it('draws the shop, its QR code, the invitation and the intro', async () => {
     const { canvas } = await openPoster()
-    expect(canvas.posters).toContainEqual({ texts: ['示范小馆', '扫一扫进入店铺', '扫码进店，点餐更方便'], pictures: [lastQrUrl()] })
+    // The code is read in from its host and drawn from memory.
+    expect(canvas.posters).toContainEqual({ texts: ['示范小馆', '扫一扫进入店铺', '扫码进店，点餐更方便'], pictures: [expect.stringMatching(/^data:image\/png;base64,iVBORw0KGgo/)] })
     expect(topPagePath()).toBe(TAB.slice(1))
     expect(visibleText()).toContain('分享店铺至 微信好友 朋友圈 QQ好友 保存相册')
   })
@@ -266,16 +268,57 @@ describe('me tab, shop poster', () => {
     await waitFor(() => !visibleText().includes('分享店铺至'))
   })
 
-  it('saves nothing before a poster was drawn, and the popup stays', async () => {
+  it.each(['微信好友', '朋友圈', 'QQ好友'])('"%s": a cancelled share says nothing, a failed one "分享失败"', async (target) => {
+    await openTab()
+    await waitFor(() => canvas.posters.some((p) => p.pictures.length))
+    let answer = async (): Promise<'cancelled'> => 'cancelled'
+    const device = useFakeDevice({ system: { platform: 'android' }, share: () => answer() })
+    await tap('店铺二维码')
+    await tap(target)
+    await waitFor(() => device.calls.some((c) => c.name === 'share'))
+    await flush()
+    expect(toastText()).toBeNull()
+    answer = async () => { throw new Error('share failed') }
+    await tap(target)
+    await waitForToast('分享失败')
+    expect(visibleText()).toContain('分享店铺至')
+  })
+
+  it('saves nothing before a poster was drawn, says the code is not on it yet, and the popup stays', async () => {
     // A phone whose canvas cannot draw: no poster picture ever arrives.
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => null)
     await openTab()
     const device = useFakeDevice({ system: { platform: 'android' } })
     await tap('店铺二维码')
     await tap('保存相册')
+    await waitForToast('二维码加载中，请稍候')
     expect(device.calls.filter((c) => c.name === 'saveImageToAlbum')).toHaveLength(0)
-    expect(toastText()).toBeNull()
     expect(visibleText()).toContain('分享店铺至')
+  })
+
+  it.each([
+    ['the QR host fails', () => { qrHost().answer = 'down' }],
+    ['the QR record fails', () => injectFault(QR, { kind: 'http', status: 500 })],
+    ['the shop record fails, so no QR record is asked for', () => injectFault(SHOP, { kind: 'http', status: 500 })],
+  ])('when %s the poster says so, shares and saves nothing, and its retry brings the code', async (_what, breakIt) => {
+    breakIt()
+    await openPage(TAB, { login: true })
+    const device = useFakeDevice({ system: { platform: 'android' } })
+    await tap('店铺二维码')
+    const notice = () => document.querySelector('.share .qr-notice')?.textContent ?? ''
+    await waitFor(() => notice() === '二维码加载失败，点击重试')
+    await tap('微信好友')
+    await waitForToast('二维码加载失败，无法分享')
+    await tap('保存相册')
+    await waitForToast('二维码加载失败，无法保存图片')
+    expect(device.calls.filter((c) => c.name === 'share' || c.name === 'saveImageToAlbum')).toEqual([])
+
+    qrHost().answer = 'picture'
+    await tap('二维码加载失败，点击重试')
+    await waitFor(() => notice() === '' && canvas.posters.at(-1)!.pictures.length === 1)
+    await waitFor(() => document.querySelector('.share__poster img')?.getAttribute('src') === `data:image/png;base64,P${canvas.posters.length}`)
+    await tap('QQ好友')
+    expect(device.calls.filter((c) => c.name === 'share').map((c) => (c.args[0] as { imageUrl: string }).imageUrl)).toEqual([`data:image/png;base64,P${canvas.posters.length}`])
   })
 
   it.each([
@@ -289,7 +332,3 @@ describe('me tab, shop poster', () => {
     expect(visibleText()).toContain('分享店铺至')
   })
 })
-
-function lastQrUrl(): string {
-  return `${location.origin}/mock-qr/shop-501.png`
-}

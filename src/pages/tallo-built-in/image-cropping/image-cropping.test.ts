@@ -39,11 +39,12 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 async function openCropper(search: string) {
-  useFakeDevice({ system: { windowWidth: 375, windowHeight: 812, pixelRatio: 3 } })
+  const device = useFakeDevice({ system: { windowWidth: 375, windowHeight: 812, pixelRatio: 3 } })
   await openPage('/' + CALLER)
   $on('image-cropping-success', (payload) => events.push(payload))
   expect(await navigateTo(`/${PAGE}${search}`)).toBe(true)
   await waitFor(() => topPagePath() === PAGE)
+  return device
 }
 
 beforeAll(() => warmUp('pages/tallo-built-in/image-cropping/image-cropping', 'pages/tabBar/passwordLogin/passwordLogin'), 60000)
@@ -60,6 +61,15 @@ describe('image-cropping page', () => {
     expect(stage.settings[0]).toMatchObject({ id: 'cropper', width: 375, height: 762, pixelRatio: 3, scale: 2.5, cut })
     await tap('确定')
     expect(stage.exports).toEqual([{ destWidth, destHeight, fileType: 'jpg' }])
+  })
+
+  it('shows white status-bar text over black while open, and the caller\'s colours on leaving', async () => {
+    const device = await openCropper('')
+    const bars = () => device.calls.filter((c) => c.name === 'setStatusBar').map((c) => c.args[0])
+    expect(bars().at(-1)).toEqual({ text: 'white', background: '#000000' })
+    await navigateBack()
+    await waitFor(() => topPagePath() === CALLER)
+    expect(bars().at(-1)).toEqual({ text: 'black', background: '#FFFFFF' })
   })
 
   it('hands the file type to the export unchanged and names the picture "cropping.png"', async () => {
