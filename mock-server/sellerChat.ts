@@ -79,7 +79,7 @@ form.addEventListener('submit', (event) => {
   const now = new Date(), pad = (n) => String(n).padStart(2, '0')
   const row = document.createElement('div')
   row.innerHTML = '<div class="time"></div><div class="msg shop"><span class="who">店</span><div class="bubble"></div></div>'
-  row.querySelector('.time').textContent = pad(now.getHours()) + ':' + pad(now.getMinutes())
+  row.querySelector('.time').textContent = pad(now.getMonth() + 1) + '-' + pad(now.getDate()) + ' ' + pad(now.getHours()) + ':' + pad(now.getMinutes())
   row.querySelector('.bubble').textContent = text
   talk.append(...row.childNodes)
   input.value = ''
