@@ -9,6 +9,7 @@ import { serverPath } from './paths'
 import { userForToken } from './sessions'
 import { DEMO_PICTURES } from './goods-seed'
 import { resetSlices, defineSlice } from './state'
+import { restartDemoClock } from './clock'
 import { rememberUpload } from './uploads'
 import { mountSellerChat } from './sellerChat'
 import { mountQrPictures } from './qrPictures'
@@ -40,8 +41,9 @@ export function clearRequests(): void {
   log.length = 0
 }
 
-/** A fresh demo shop: state, faults and the request log. */
-export function reset(): void {
+/** A fresh demo shop: state, faults and the request log; its times count back from `at` (now by default). */
+export function reset(at: number | Date = Date.now()): void {
+  restartDemoClock(+at)
   resetSlices()
   clearFaults()
   clearRequests()

@@ -2,6 +2,7 @@
  * The demo shop's catalogue: a noodle house selling takeaway goods in five categories (one of them
  * still empty), a few group-buy deals, and the picture gallery the goods editor can choose from.
  */
+import { demoDayAt, secondText } from './clock'
 
 /** Where the mock server serves its own pictures; the reply makes these absolute. */
 export const DEMO_PICTURES = '/demo-pictures/'
@@ -98,10 +99,9 @@ const GROUP_BUY: Deal[] = [
 
 const BODY = '<p>精选食材，现点现做，<strong>出餐约 15 分钟</strong>。</p>'
 
-function day(offset: number): string {
-  const d = new Date(Date.UTC(2026, 0, 1) + offset * 86400000)
-  return d.toISOString().slice(0, 10) + ' 10:30:00'
-}
+/** Goods were listed one a day, the first of them `LISTED_DAYS` days before the seed moment. */
+const LISTED_DAYS = 90
+const day = (offset: number): string => secondText(demoDayAt(LISTED_DAYS - offset, 10 * 60 + 30))
 
 export function seedGoods(): MockGoods[] {
   const goods: MockGoods[] = []

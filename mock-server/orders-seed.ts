@@ -3,6 +3,7 @@
  * status, and group-buy orders, with the dish and rider pictures the mock server serves.
  */
 import { DEMO_PICTURES } from './goods-seed'
+import { compactDay, DAY, demoDayAt, demoNow, HOUR, MINUTE, minuteText, secondText } from './clock'
 
 export interface SeedRefund {
   id: number
@@ -124,12 +125,26 @@ export interface OrderDraft {
   refund?: Partial<SeedRefund> & { status: string }
 }
 
-/** "YYYY-MM-DD" of the day `daysAgo` days before today (local time). */
-function seedDate(daysAgo: number): string {
-  const d = new Date()
-  d.setDate(d.getDate() - daysAgo)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+// Orders still being handled; the others are finished, cancelled or with after-sales.
+const OPEN_DELIVERY = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10']
+const OPEN_PICKUP = ['0', '1', '2', '3', '4', '5']
+
+const isOpen = (d: OrderDraft) => !d.group_buy && (d.send_type === '0' ? OPEN_DELIVERY : OPEN_PICKUP).includes(d.status)
+
+/**
+ * When the order was placed, never after the seed moment: an order still being handled in the last
+ * three hours, any other within the last four weeks, during the shop's hours and at least an hour
+ * before the seed moment, so it had time to be finished.
+ */
+function placedAt(i: number, d: OrderDraft): Date {
+  const now = demoNow()
+  if (isOpen(d)) return new Date(now - (5 + ((i * 37) % 170)) * MINUTE - ((i * 13) % 60) * 1000)
+  const at = demoDayAt((i * 11) % 28, 10 * 60 + ((i * 137) % (11 * 60 + 30)), HOUR)
+  return new Date(+at + ((i * 13) % 60) * 1000)
 }
+
+/** A moment between the order's placing and the seed moment, `share` of the way. */
+const laterThan = (placed: Date, share: number, most: number) => new Date(+placed + Math.min(most, (demoNow() - +placed) * share))
 
 /** One order with every field filled plausibly from its position. */
 export function makeOrder(i: number, d: OrderDraft): SeedOrder {
@@ -144,7 +159,7 @@ export function makeOrder(i: number, d: OrderDraft): SeedOrder {
   const [name, sex] = CUSTOMERS[i % CUSTOMERS.length]
   const phone = phoneFor(i)
   // Orders of the last four weeks, so a date range the merchant picks finds some.
-  const date = seedDate(i % 28)
+  const placed = placedAt(i, d)
   const delivering = d.send_type === '0' && ['8', '9', '10', '11', '12'].includes(d.status)
   const refund: SeedRefund | null = d.refund
     ? {
@@ -153,7 +168,7 @@ export function makeOrder(i: number, d: OrderDraft): SeedOrder {
         refund_money: money(paid),
         refund_reject: d.refund.status === '-1' ? '菜品已出餐，无法退款' : '',
         refund_pay_type_title: '微信',
-        refund_time: `${date} 13:${pad(i % 60)}:00`,
+        refund_time: secondText(laterThan(placed, 0.5, 40 * MINUTE)),
         refund_content: '等太久了，不想要了',
         refund_picture: i % 2 ? goods.map((l) => l.goods_thumb) : [],
         ...d.refund,
@@ -161,14 +176,15 @@ export function makeOrder(i: number, d: OrderDraft): SeedOrder {
     : null
   return {
     aid: 30000 + i,
-    order_sn: `D${date.replace(/-/g, '')}${pad(i, 6)}`,
+    order_sn: `D${compactDay(placed)}${pad(i, 6)}`,
     send_type: d.group_buy ? '3' : d.send_type,
     group_buy: !!d.group_buy,
     label: d.label ?? (d.send_type === '0' ? '0' : ''),
     order_status: d.send_type === '0' ? d.status : '0',
     pick_order_status: d.send_type === '1' ? d.status : '0',
     order_info: {
-      pickup_time: `${date} ${pad(11 + (i % 9))}:${pad((i * 7) % 60)}`,
+      // The time the customer expects the food (or comes for it): a forecast, later than the order.
+      pickup_time: minuteText(new Date(+placed + (30 + (i % 4) * 5) * MINUTE)),
       receiver_name: name,
       receiver_mobile: phone,
       receiver_mobile_hidden: phone.slice(0, 3) + '****' + phone.slice(7),
@@ -190,9 +206,9 @@ export function makeOrder(i: number, d: OrderDraft): SeedOrder {
     cede_profits: money(cede),
     predict_income: money(paid - cede - delivery),
     real_money: money(paid),
-    create_time: `${date} 10:${pad(i % 60)}:${pad((i * 13) % 60)}`,
+    create_time: secondText(placed),
     pay_type: i % 2 ? '微信支付' : '支付宝支付',
-    use_time: d.group_buy && i % 4 !== 0 ? `${date} 18:${pad(i % 60)}` : '',
+    use_time: d.group_buy && i % 4 !== 0 ? minuteText(laterThan(placed, 0.6, 3 * DAY)) : '',
     rider: delivering ? { palt_pic: riderPicture(i), palt_name: RIDERS[i % RIDERS.length], palt_mobile: '137' + pad(20000000 + i, 8) } : null,
     refund,
     deleted: false,
@@ -219,4 +235,11 @@ export function seedOrders(): SeedOrder[] {
   )
   for (let g = 0; g < 6; g++) drafts.push({ send_type: '3', status: '0', group_buy: true })
   return drafts.map((d, i) => makeOrder(i + 1, d))
+}
+
+/** An order the shop took money for: paid, neither cancelled nor refunded. Group-buys are paid when bought. */
+export function isTaking(o: SeedOrder): boolean {
+  const status = o.send_type === '0' ? o.order_status : o.pick_order_status
+  if (!o.group_buy && (status === '0' || status === '-1')) return false
+  return o.refund?.status !== '4'
 }

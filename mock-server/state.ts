@@ -14,3 +14,8 @@ export function defineSlice<T>(name: string, seed: Seed<T>): () => T {
 export function resetSlices(): void {
   for (const slice of slices.values()) slice.value = slice.seed()
 }
+
+/** Every slice's name and present value, for tests that look over the whole demo shop. */
+export function sliceEntries(): [string, unknown][] {
+  return [...slices].map(([name, slice]) => [name, slice.value])
+}

@@ -1,6 +1,7 @@
 /**
  * Draws the demo shop's pictures that the mock server serves (goods thumbs, the picture gallery,
- * the riders' avatars, the shop's own photos and papers, and its carousel banners): a tinted square or disc with a Tabler icon (MIT). Run with `npx tsx scripts/draw-demo-pictures.ts`;
+ * the riders' avatars, the shop's own photos and papers, and its carousel banners): a tinted square or disc with a Tabler icon (MIT),
+ * and the shop's background, a drawn shop front. Run with `npx tsx scripts/draw-demo-pictures.ts`;
  * the results are committed under mock-server/pictures/.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -88,6 +89,36 @@ function banner(background: string, ink: string, icons: [string, string, string]
     + '</svg>'
 }
 
+const icon = (name: string, x: number, y: number, size: number, ink: string) =>
+  `<g transform="translate(${x} ${y}) scale(${size / 24})" fill="none" stroke="${ink}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">${tabler(name)}</g>`
+
+/** The shop's background, 750 x 280: its front with a striped awning, two windows with dishes, the door and two lanterns. */
+function backdrop(): string {
+  const stripes = Array.from({ length: 12 }, (_, i) => `<rect x="${135 + i * 40}" y="62" width="40" height="46" fill="${i % 2 ? '#FFE0BD' : '#D9472B'}"/>`).join('')
+  const scallops = Array.from({ length: 12 }, (_, i) => `<circle cx="${155 + i * 40}" cy="108" r="20" fill="${i % 2 ? '#FFE0BD' : '#D9472B'}"/>`).join('')
+  const lantern = (x: number, wall: number) => `<line x1="${wall}" y1="112" x2="${x}" y2="112" stroke="#8B3A1A" stroke-width="4"/><line x1="${x}" y1="112" x2="${x}" y2="132" stroke="#8B3A1A" stroke-width="3"/>`
+    + `<ellipse cx="${x}" cy="152" rx="18" ry="22" fill="#E23B2E"/><rect x="${x - 9}" y="128" width="18" height="6" rx="2" fill="#F2B441"/>`
+    + `<rect x="${x - 9}" y="170" width="18" height="6" rx="2" fill="#F2B441"/><line x1="${x}" y1="176" x2="${x}" y2="192" stroke="#F2B441" stroke-width="3"/>`
+  const window = (x: number, dish: string) => `<rect x="${x}" y="148" width="130" height="84" rx="8" fill="#DDEFFC" stroke="#8B5A2B" stroke-width="5"/>`
+    + `<rect x="${x}" y="148" width="130" height="84" rx="8" fill="#ffffff" fill-opacity="0.25"/>`
+    + icon(dish, x + 35, 160, 60, '#C2561B')
+  return '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="280" viewBox="0 0 750 280">'
+    + '<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE8CC"/><stop offset="1" stop-color="#FFD1A3"/></linearGradient></defs>'
+    + '<rect width="750" height="280" fill="url(#sky)"/>'
+    + '<circle cx="660" cy="46" r="90" fill="#ffffff" fill-opacity="0.35"/><circle cx="60" cy="250" r="110" fill="#ffffff" fill-opacity="0.25"/>'
+    + '<rect y="252" width="750" height="28" fill="#C98A5B"/>'
+    + '<rect x="150" y="40" width="450" height="214" fill="#FFF7EC"/>'
+    + '<rect x="130" y="30" width="490" height="34" rx="6" fill="#8B3A1A"/>'
+    + icon('bowl-chopsticks', 357, 32, 30, '#FFE3C2')
+    + stripes + scallops
+    + window(175, 'bowl-chopsticks') + window(445, 'soup')
+    + '<rect x="325" y="140" width="100" height="114" rx="6" fill="#A8683C"/><rect x="335" y="150" width="36" height="94" rx="3" fill="#C98A5B"/><rect x="379" y="150" width="36" height="94" rx="3" fill="#C98A5B"/>'
+    + '<circle cx="366" cy="200" r="4" fill="#F2B441"/><circle cx="384" cy="200" r="4" fill="#F2B441"/>'
+    + lantern(112, 150) + lantern(638, 600)
+    + icon('plant-2', 610, 200, 52, '#2E8B57') + icon('plant-2', 88, 200, 52, '#2E8B57')
+    + '</svg>'
+}
+
 /** The riders' avatars, rider-01.png on: background and ink, one pair each. */
 const AVATARS: [string, string][] = [
   ['#D6E4FF', '#1D4ED8'], ['#FFE0CC', '#C2410C'], ['#D9F2E3', '#15803D'], ['#F3D9F7', '#7E22CE'],
@@ -116,4 +147,5 @@ for (const [name, background, ink, icons] of BANNERS) {
   const png = new Resvg(banner(background, ink, icons), { font: { loadSystemFonts: false } }).render().asPng()
   writeFileSync(resolve(OUT, `${name}.png`), png)
 }
-console.log(`drew ${PICTURES.length + SHOP_PICTURES.length + BANNERS.length + AVATARS.length} pictures into ${OUT}`)
+writeFileSync(resolve(OUT, 'shop-backdrop.png'), new Resvg(backdrop(), { font: { loadSystemFonts: false } }).render().asPng())
+console.log(`drew ${PICTURES.length + SHOP_PICTURES.length + BANNERS.length + AVATARS.length + 1} pictures into ${OUT}`)

@@ -1,4 +1,5 @@
-import { PortInUseError, startServer } from './server'
+import { build } from 'vite'
+import { buildAndServe, PortInUseError } from './server'
 import { DEMO_CODE, DEMO_PASSWORD, DEMO_PHONE } from '../mock-server'
 
 const port = Number(process.env.PORT || 8080)
@@ -7,7 +8,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1)
 }
 try {
-  const { url } = await startServer(port)
+  const { url } = await buildAndServe(port, () => build())
   console.log(`App and mock server: ${url}/`)
   console.log(`Demo merchant: phone ${DEMO_PHONE}, password ${DEMO_PASSWORD}, SMS code ${DEMO_CODE}`)
 } catch (err) {

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { request } from 'node:http'
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { createServer } from 'node:net'
-import { CACHE_HASHED, CACHE_PAGE, PortInUseError, startServer } from './server'
+import { buildAndServe, CACHE_HASHED, CACHE_PAGE, PortInUseError, startServer } from './server'
 import { precompressDir } from './precompress'
 
 interface Answer { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }
@@ -92,6 +92,37 @@ describe('the built app as npm start serves it', () => {
       expect((err as Error).message).toContain(`PORT=${port + 1} npm start`)
     } finally {
       holder.close()
+    }
+  })
+
+  it('stops at a busy port before building anything, so the build under the running server stays', async () => {
+    const holder = createServer()
+    await new Promise<void>((res) => holder.listen(0, '127.0.0.1', () => res()))
+    const port = (holder.address() as { port: number }).port
+    const build = vi.fn(async () => {})
+    try {
+      const err = await buildAndServe(port, build, dir).catch((e: unknown) => e)
+      expect(err).toBeInstanceOf(PortInUseError)
+      expect((err as Error).message).toContain(`Port ${port} is already in use`)
+      expect(build).not.toHaveBeenCalled()
+    } finally {
+      holder.close()
+    }
+  })
+
+  it('on a free port builds first, then serves what was built', async () => {
+    const fresh = await mkdtemp(join(tmpdir(), 'serve-fresh-'))
+    const probe = createServer()
+    await new Promise<void>((res) => probe.listen(0, '127.0.0.1', () => res()))
+    const port = (probe.address() as { port: number }).port
+    await new Promise<void>((res) => probe.close(() => res()))
+    const started = await buildAndServe(port, () => writeFile(join(fresh, 'index.html'), PAGE), fresh)
+    try {
+      expect(started.url).toBe(`http://127.0.0.1:${port}`)
+      expect((await get(started.url + '/')).body.toString()).toBe(PAGE)
+    } finally {
+      await started.close()
+      await rm(fresh, { recursive: true, force: true })
     }
   })
 })

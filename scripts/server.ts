@@ -2,6 +2,7 @@ import { Hono, type Context } from 'hono'
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { existsSync } from 'node:fs'
+import { createServer } from 'node:net'
 import { relative, resolve } from 'node:path'
 import { app as mock } from '../mock-server'
 
@@ -27,6 +28,25 @@ export class PortInUseError extends Error {
   constructor(readonly port: number) {
     super(`Port ${port} is already in use: stop what holds it, or choose another port, e.g. PORT=${port + 1} npm start`)
   }
+}
+
+/** Resolves when the port is free to serve on, and rejects with PortInUseError when another program holds it. */
+export function assertPortFree(port: number): Promise<void> {
+  return new Promise((res, rej) => {
+    const probe = createServer()
+    probe.once('error', (err: NodeJS.ErrnoException) => rej(err.code === 'EADDRINUSE' ? new PortInUseError(port) : err))
+    probe.listen(port, '127.0.0.1', () => probe.close(() => res()))
+  })
+}
+
+/**
+ * npm start: the port first, then the build, then the server. A busy port stops before the build,
+ * so dist/ stays as it is under the server that may be holding the port and serving it.
+ */
+export async function buildAndServe(port: number, build: () => Promise<unknown>, distDir = DIST_DIR): Promise<{ url: string; close(): Promise<void> }> {
+  await assertPortFree(port)
+  await build()
+  return startServer(port, distDir)
 }
 
 /** One origin: the mock server's /api and /uploads, and the built app served as a production host would. */

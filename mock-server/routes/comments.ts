@@ -2,6 +2,7 @@ import { fail, ok, paged } from '../envelope'
 import { endpoint } from '../registry'
 import { DEMO_PICTURES } from '../goods-seed'
 import { defineSlice } from '../state'
+import { demoBefore, demoNow, HOUR, MINUTE, minuteText } from '../clock'
 
 /**
  * Customer comments on the demo shop: the filter tabs with their counts, the paged list (by star
@@ -48,12 +49,11 @@ const PICTURES = ['noodles', 'dumplings', 'tea'].map(demo)
 // Customers' pictures: the demo set of plain portraits.
 const avatar = (i: number) => demo(`rider-${String((i % 12) + 1).padStart(2, '0')}`)
 
-function dateOf(i: number): string {
-  const d = new Date(2026, 11, 25, 20, 30)
-  d.setHours(d.getHours() - i * 9)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
-}
+/** Comment `i` was written about nine hours before comment `i - 1`; the newest an hour before the seed moment. */
+const writtenAt = (i: number): Date => demoBefore((i * 9 + 1) * HOUR + ((i * 23) % 60) * MINUTE)
+
+/** The shop answered a few hours after the comment, never after the seed moment. */
+const answeredAt = (i: number): Date => new Date(Math.min(+writtenAt(i) + (2 + (i % 5)) * HOUR, demoNow()))
 
 export const mockComments = defineSlice('comments', (): MockComment[] =>
   Array.from({ length: 50 }, (_, i) => {
@@ -63,14 +63,14 @@ export const mockComments = defineSlice('comments', (): MockComment[] =>
       aid: 7001 + i,
       avatar: avatar(i),
       nickname: NAMES[i % NAMES.length],
-      create_time: dateOf(i),
+      create_time: minuteText(writtenAt(i)),
       content: TEXTS[i % TEXTS.length],
       star,
       thumb: i % 5 === 0 ? PICTURES.slice(0, 1 + (i % 3)) : [],
       video: i % 11 === 3 ? `${DEMO_PICTURES}comment-noodles.mp4` : '',
       video_cover: i % 11 === 3 ? demo('noodles') : '',
       key_name: SKUS[i % SKUS.length],
-      shangjiahuifu: answered ? { content: '感谢您的支持，欢迎再次光临！', create_time: dateOf(i - 1) } : '',
+      shangjiahuifu: answered ? { content: '感谢您的支持，欢迎再次光临！', create_time: minuteText(answeredAt(i)) } : '',
     }
   }),
 )
@@ -122,7 +122,7 @@ endpoint('post642fdac0373f9', { required: ['partner_id', 'gc_id', 'content'], no
   const c = live().find((x) => String(x.aid) === String(body.gc_id))
   if (!c) return fail('评价不存在')
   if (c.shangjiahuifu) return fail('该评价已回复')
-  c.shangjiahuifu = { content: String(body.content), create_time: dateOf(0) }
+  c.shangjiahuifu = { content: String(body.content), create_time: minuteText(new Date()) }
   return ok('', '回复成功')
 })
 

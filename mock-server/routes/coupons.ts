@@ -1,6 +1,7 @@
 import { fail, ok, paged } from '../envelope'
 import { endpoint } from '../registry'
 import { defineSlice } from '../state'
+import { DAY, dayText, demoNow } from '../clock'
 
 /** The shop's coupons; the request headers name the shop. */
 export interface MockCoupon {
@@ -13,11 +14,9 @@ export interface MockCoupon {
   valid_day: string
 }
 
-function daysAhead(days: number): string {
-  const d = new Date()
-  d.setDate(d.getDate() + days)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} 23:59:59`
+/** The last moment of the day `days` after `from` (the seed moment for seeded coupons). */
+function daysAhead(days: number, from = demoNow()): string {
+  return `${dayText(new Date(from + days * DAY))} 23:59:59`
 }
 
 export const mockCoupons = defineSlice('coupons', (): MockCoupon[] => [
@@ -53,7 +52,7 @@ endpoint('post67d7fe88eb97a', {
     name: String(body.name),
     money: String(body.money),
     min_order_money: threshold === null ? '' : String(threshold),
-    end_time: daysAhead(Number(body.valid_day)),
+    end_time: daysAhead(Number(body.valid_day), Date.now()),
     receive_condition: String(body.receive_condition),
     valid_day: String(body.valid_day),
   })

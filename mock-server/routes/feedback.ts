@@ -3,6 +3,7 @@ import { endpoint } from '../registry'
 import { DEMO_PICTURES } from '../goods-seed'
 import { defineSlice } from '../state'
 import { uploadedUrl } from '../uploads'
+import { demoDayAt, minuteText } from '../clock'
 
 /** Feedback to the platform: its types, sending one, and the merchant's history with replies. */
 export interface MockFeedback {
@@ -25,12 +26,6 @@ const TYPES = [
   { aid: 14, title: '其他' },
 ]
 
-function stamp(daysAgo: number): string {
-  const d = new Date(2026, 11, 24, 10, 15)
-  d.setDate(d.getDate() - daysAgo)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
-}
 
 const SEED: Array<[string, string, string]> = [
   ['订单打印小票时偶尔会重复打印两张。', '已修复打印重复的问题，请更新到最新版本。', '订单问题'],
@@ -48,7 +43,7 @@ export const mockFeedback = defineSlice('feedback', (): MockFeedback[] =>
     thumb: i === 0 ? ['shot-receipt', 'shot-printer'].map((n) => `${DEMO_PICTURES}${n}.png`) : [],
     type,
     contact: '13800138000',
-    create_time: stamp(3 + i * 6),
+    create_time: minuteText(demoDayAt(3 + i * 6, 10 * 60 + 15 + i * 140)),
     is_replay: replay ? '2' : '1',
     replay,
   })),
@@ -79,7 +74,7 @@ endpoint('post6414724b96f3f', {
     thumb: ids.map((id) => uploadedUrl(id)).filter((url): url is string => !!url),
     type: type.title,
     contact: String(body.contact),
-    create_time: stamp(0),
+    create_time: minuteText(new Date()),
     is_replay: '1',
     replay: '',
   })

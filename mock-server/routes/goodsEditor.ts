@@ -3,6 +3,7 @@ import { endpoint } from '../registry'
 import type { DemoUser } from '../sessions'
 import type { MockGoods } from '../goods-seed'
 import { mockCategories, mockGoods, newGoodsId, pictureUrl } from './goods'
+import { secondText } from '../clock'
 
 /**
  * The goods editors' endpoints: the takeaway detail, the one save of both goods kinds, the delete,
@@ -87,7 +88,7 @@ function target(id: unknown, kind: '0' | '1'): { goods: MockGoods; isNew: boolea
   const goods: MockGoods = {
     aid: newGoodsId(), name: '', thumb: '', images: [], video_url: '', video_img: '', goodsshopcategory_id: '',
     shop_price: '', market_price: '', cost_price: '', stock: 0, stock_warning: 0, sales_sum: 0, is_sale: '0', is_hot: '0',
-    is_spec: '0', is_group_buying: kind, cede_profits: '', pack_money: '', body: '', create_time: new Date().toISOString().replace('T', ' ').slice(0, 19),
+    is_spec: '0', is_group_buying: kind, cede_profits: '', pack_money: '', body: '', create_time: secondText(new Date()),
   }
   return { goods, isNew: true }
 }

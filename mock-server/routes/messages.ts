@@ -1,46 +1,59 @@
 import { fail, ok, paged } from '../envelope'
 import { endpoint } from '../registry'
 import { defineSlice } from '../state'
+import { demoBefore, demoNow, HOUR, MINUTE, minuteText, parseLocal } from '../clock'
+import { isTaking, seedOrders, type SeedOrder } from '../orders-seed'
 
 /**
  * The demo shop's messages: its categories, its order notifications (a few unread), the
  * platform's notices (article category "7") and the link to its customer-service chat.
  */
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD HH:mm", `hours` before now. */
-function hoursAgo(hours: number): string {
-  const d = new Date(Date.now() - hours * 3600 * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
+/** "YYYY-MM-DD HH:mm", `hours` before the seed moment. */
+const hoursAgo = (hours: number): string => minuteText(demoBefore(hours * HOUR))
 
 export interface MockNotification { aid: number; content: string; create_time: string; is_read?: number | string }
 
-const NOTIFICATION_TEXTS = [
-  (sn: string) => `您有一笔新的外卖订单（${sn}），请及时接单`,
-  (sn: string) => `订单 ${sn} 的顾客申请退款，请尽快处理`,
-  (sn: string) => `订单 ${sn} 已由骑手取餐，正在配送中`,
-  (sn: string) => `订单 ${sn} 已完成，款项将在结算后入账`,
-  (sn: string) => `您有一笔新的自提订单（${sn}），顾客将到店自取`,
+const placed = (o: SeedOrder) => parseLocal(o.create_time)
+/** A moment after the order was placed: `most` later, or earlier when the seed moment comes first. */
+const after = (o: SeedOrder, most: number) => new Date(Math.min(+placed(o) + most, +placed(o) + (demoNow() - +placed(o)) * 0.8))
+
+/** The notifications an order brings, each about a demo order and dated when it came. */
+const NOTIFICATION_KINDS: { text: (sn: string) => string; of: (o: SeedOrder) => boolean; at: (o: SeedOrder) => Date }[] = [
+  { text: (sn) => `您有一笔新的外卖订单（${sn}），请及时接单`, of: (o) => o.send_type === '0' && isTaking(o), at: placed },
+  { text: (sn) => `订单 ${sn} 的顾客申请退款，请尽快处理`, of: (o) => !!o.refund, at: (o) => parseLocal(o.refund!.refund_time) },
+  { text: (sn) => `订单 ${sn} 已由骑手取餐，正在配送中`, of: (o) => o.send_type === '0' && Number(o.order_status) >= 10, at: (o) => after(o, 15 * MINUTE) },
+  {
+    text: (sn) => `订单 ${sn} 已完成，款项将在结算后入账`,
+    of: (o) => (o.send_type === '0' ? ['11', '12'] : ['6', '7']).includes(o.send_type === '0' ? o.order_status : o.pick_order_status),
+    at: (o) => after(o, 50 * MINUTE),
+  },
+  { text: (sn) => `您有一笔新的自提订单（${sn}），顾客将到店自取`, of: (o) => o.send_type === '1' && isTaking(o), at: placed },
 ]
 
-export const notifications = defineSlice('orderNotifications', (): MockNotification[] =>
-  Array.from({ length: 22 }, (_, i) => {
-    const sn = `2026${pad(12 - (i % 3))}${pad(26 - (i % 20))}${String(880000 + i * 37)}`
+export const notifications = defineSlice('orderNotifications', (): MockNotification[] => {
+  const orders = seedOrders()
+  const notes = Array.from({ length: 22 }, (_, i) => {
+    const kind = NOTIFICATION_KINDS[i % NOTIFICATION_KINDS.length]
+    const about = orders.filter(kind.of)
+    const order = about[Math.floor(i / NOTIFICATION_KINDS.length) % about.length]
+    const at = kind.at(order)
+    return { at: +at, content: kind.text(order.order_sn), create_time: minuteText(at) }
+  }).sort((a, b) => b.at - a.at)
+  return notes.map(({ content, create_time }, i) => {
     // The newest ones are unread; the read marks come in every form the server uses.
     const is_read = i < 3 ? [0, '0', ''][i] : i % 7 === 0 ? undefined : i % 2 ? 1 : '1'
-    const row: MockNotification = { aid: 7000 + i, content: NOTIFICATION_TEXTS[i % NOTIFICATION_TEXTS.length](sn), create_time: hoursAgo(i * 5 + 1) }
+    const row: MockNotification = { aid: 7000 + i, content, create_time }
     if (is_read !== undefined) row.is_read = is_read
     return row
-  }),
-)
+  })
+})
 
 export interface MockNotice { aid: string; title: string; content: string; create_time: string; thumb: string; category_name: string }
 
 const NOTICE_TOPICS: [string, string][] = [
   ['春节期间配送安排', '春节期间部分区域骑手运力紧张，请商家<b>提前备餐</b>，并在店铺公告中说明出餐时间。'],
-  ['平台服务费调整说明', '自下月起，部分品类的平台服务费将有调整，详见<a href="https://example.com/fees">费用说明</a>。'],
+  ['平台服务费调整说明', '自下月起，部分品类的平台服务费将有调整，具体费率以平台<b>最新公示</b>为准。'],
   ['食品安全检查通知', '请各商家于本月底前完成后厨自查，<strong>上传</strong>最新的健康证。'],
   ['新客红包活动上线', '开通新客红包的店铺可获得首页曝光，欢迎在营销管理中设置。'],
   ['结算周期说明', '订单完成后 T+1 日进入可提现余额，节假日顺延。'],

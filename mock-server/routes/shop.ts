@@ -3,11 +3,13 @@ import { endpoint, publicEndpoint } from '../registry'
 import type { DemoUser } from '../sessions'
 import { defineSlice } from '../state'
 import { DEMO_PICTURES } from '../goods-seed'
-import { STORE_NAME } from '../orders-seed'
+import { isTaking, seedOrders, STORE_NAME } from '../orders-seed'
+import { DAY, demoBefore, secondText } from '../clock'
+import { billsBetween, billsOfPeriods, sumOfBills, type Bill } from '../takings'
 
 /**
- * The demo shop: its record, its bills over the last three months and the figures they add up to.
- * Dates are counted back from today, so every period has takings.
+ * The demo shop: its record, its bills (one for each order it took money for) and the figures they
+ * add up to at the moment asked.
  */
 
 export interface MockCarouselPicture {
@@ -46,43 +48,27 @@ export interface MockShopRecord {
   [field: string]: unknown
 }
 
-export interface MockBill {
-  order_sn: string
-  order_money: string
-  create_time: string
-}
+export type MockBill = Bill
 
 const pic = (n: string) => `/static/images/${n}`
 /** The demo shop's own photos, papers and banners (scripts/draw-demo-pictures.ts). */
 export const demo = (name: string) => `${DEMO_PICTURES}${name}.png`
-const pad = (n: number) => String(n).padStart(2, '0')
 
-function dayBefore(daysAgo: number): string {
-  const now = new Date()
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
-export const BILL_COUNT = 40
-
-/** Newest first: three today, then one every two or three days back to about ninety days ago. */
+/** One bill for every order the shop took money for, newest first: the same orders the order lists show. */
 export function seedBills(): MockBill[] {
-  return Array.from({ length: BILL_COUNT }, (_, i) => {
-    const daysAgo = i < 3 ? 0 : Math.round((i - 2) * 2.4)
-    const cents = ((i * 3719) % 9000) + 1200
-    return {
-      order_sn: `2${String(24061800000 + i * 7919).padStart(11, '0')}`,
-      order_money: (cents / 100).toFixed(2),
-      create_time: `${dayBefore(daysAgo)} ${pad(9 + ((i * 5) % 12))}:${pad((i * 17) % 60)}:${pad((i * 29) % 60)}`,
-    }
-  })
+  return seedOrders()
+    .filter(isTaking)
+    .map((o) => ({ order_sn: o.order_sn, order_money: o.real_money, create_time: o.create_time }))
+    .sort((a, b) => b.create_time.localeCompare(a.create_time))
 }
+
+export const BILL_COUNT = seedBills().length
 
 function seedShop(): MockShopRecord {
   return {
     store_name: STORE_NAME,
     store_logo: pic('logo.png'),
-    store_backdrop: pic('159.jpg'),
+    store_backdrop: demo('shop-backdrop'),
     entityshopcategory_name: '中式快餐',
     store_province_name: '浙江省',
     store_city_name: '杭州市',
@@ -151,20 +137,7 @@ function headerShop(user: DemoUser, headers: Record<string, string>): boolean {
   return headers.merchant_id === String(user.merchant_id) && headers.partner_id === String(user.merchant_id)
 }
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/
-const sum = (bills: MockBill[]) => (bills.reduce((total, b) => total + Math.round(Number(b.order_money) * 100), 0) / 100).toFixed(2)
-
-function between(bills: MockBill[], start: string, end: string): MockBill[] {
-  return bills.filter((b) => {
-    const day = b.create_time.slice(0, 10)
-    return (!start || day >= start) && (!end || day <= end)
-  })
-}
-
-function weekStart(): number {
-  const weekday = new Date().getDay() || 7
-  return weekday - 1
-}
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/
 
 // The shop record.
 endpoint('post641b0ae793987', { required: ['partner_id'], nonEmpty: ['partner_id'] }, ({ body, user }) => {
@@ -177,15 +150,15 @@ endpoint('post67d933f043e07', { required: ['partner_id'], nonEmpty: ['partner_id
   if (!ownShop(user, body.partner_id)) return fail('无权查看该店铺')
   if (state().statistics) return ok({ ...state().statistics })
   const bills = state().bills
-  const today = dayBefore(0)
-  const all = Number(sum(bills))
+  const periods = billsOfPeriods(bills, Date.now())
+  const all = Number(sumOfBills(bills))
   const plat = Math.round(all * 8) / 100
   const agent = Math.round(all * 2) / 100
   return ok({
-    today_total_money: sum(between(bills, today, today)),
-    today_order_num: between(bills, today, today).length,
-    week_total_money: sum(between(bills, dayBefore(weekStart()), today)),
-    month_total_money: sum(between(bills, dayBefore(new Date().getDate() - 1), today)),
+    today_total_money: sumOfBills(periods.today),
+    today_order_num: periods.today.length,
+    week_total_money: sumOfBills(periods.week),
+    month_total_money: sumOfBills(periods.month),
     real_income: all.toFixed(2),
     total_income: (all - plat - agent).toFixed(2),
     plat_money: plat.toFixed(2),
@@ -199,9 +172,9 @@ endpoint('post644b8b8b56f8f', { required: ['order_status', 'start_time', 'end_ti
   if (body.order_status !== 'all') return fail('order_status 无效')
   const start = String(body.start_time)
   const end = String(body.end_time)
-  if ((start && !DAY.test(start)) || (end && !DAY.test(end))) return fail('日期格式有误')
+  if ((start && !DAY_TEXT.test(start)) || (end && !DAY_TEXT.test(end))) return fail('日期格式有误')
   if (start && end && start > end) return fail('开始日期不能晚于结束日期')
-  return ok(paged(between(state().bills, start, end), body))
+  return ok(paged(billsBetween(state().bills, start, end), body))
 })
 
 const MODES = ['1', '2']
@@ -294,18 +267,29 @@ endpoint('post64352a7c26326', {}, ({ body, user, headers }) => {
   return ok('', '修改成功')
 })
 
-const CONTENT_ITEMS: Record<string, { aid: string; title: string; body: string; create_time: string }> = {
-  '29': {
+const HELP_SECTIONS: [title: string, text: string, picture?: string][] = [
+  ['接单与出餐', '新订单出现在“订单管理”的“待接单”中，请尽快接单。备餐时请留意订单备注里的口味要求。'],
+  ['打印小票', '在“设置”的“打印机设置”中绑定云打印机后，订单会自动打印小票；没有打出的订单标有“打印失败”，请检查打印机是否通电联网。', 'shot-receipt'],
+  ['退款与售后', '顾客申请退款后，订单出现在“退款”中，可同意退款或拒绝退款；拒绝时请写明原因。'],
+  ['营业与配送', '在“店铺管理”中可设置营业时间和配送方式，在“我的”中可切换营业状态；打烊后顾客将无法下单。'],
+  ['结算与提现', '当天的订单收入次日结算，转入可提现余额；在“我的钱包”中可申请提现，审核后到账。'],
+  ['评价管理', '及时回复顾客评价可提升店铺评分；遇到恶意差评，可在评价管理中发起申诉。'],
+  ['联系平台', '以上未能解决的问题，请拨打客服电话 400-000-0000（每天 09:00-21:00）。'],
+]
+
+/** The content items; "29" is the demo's help centre, which the articles' "帮助中心" links open. */
+const CONTENT_ITEMS: Record<string, () => { aid: string; title: string; body: string; create_time: string }> = {
+  '29': () => ({
     aid: '29',
-    title: '商家经营指南',
-    body: '<h3>商家经营指南</h3><p>保持营业时间准确，及时接单出餐，可提升店铺评分。</p>' +
-      '<p><img src="/static/images/logo.png" alt="" width="96"></p><p>更多帮助请联系平台客服。</p>',
-    create_time: '2024-05-20 10:00:00',
-  },
+    title: '商家帮助中心',
+    body: '<h3>商家帮助中心</h3>' + HELP_SECTIONS.map(([title, text, picture]) =>
+      `<p><strong>${title}</strong></p><p>${text}</p>` + (picture ? `<p><img src="${demo(picture)}" alt="${title}" width="160"></p>` : '')).join(''),
+    create_time: secondText(demoBefore(30 * DAY)),
+  }),
 }
 
 // One content item by id.
 publicEndpoint('post636c78ae2216b', { required: ['aid'], nonEmpty: ['aid'] }, ({ body }) => {
   const item = CONTENT_ITEMS[String(body.aid)]
-  return item ? ok({ ...item }) : fail('内容不存在')
+  return item ? ok(item()) : fail('内容不存在')
 })

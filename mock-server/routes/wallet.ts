@@ -3,7 +3,9 @@ import { DEMO_PICTURES } from '../goods-seed'
 import { endpoint } from '../registry'
 import type { DemoUser } from '../sessions'
 import { defineSlice } from '../state'
-import { mockShop } from './shop'
+import { mockBills, mockShop, seedBills } from './shop'
+import { compactDay, demoBefore, demoDayAt, MINUTE, secondText } from '../clock'
+import { billsOfPeriods, centsOf } from '../takings'
 import { boundKinds } from './withdrawalAccounts'
 
 /**
@@ -12,10 +14,6 @@ import { boundKinds } from './withdrawalAccounts'
  * pay-password check passed just before it and lowers the balance at once.
  */
 
-const DAY = 24 * 60 * 60 * 1000
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const timeText = (d: Date) => `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 export const yuan = (cents: number) => (cents / 100).toFixed(2)
 
 interface Movement { remark: string; create_time: string; money_type: string; change_money: string }
@@ -24,52 +22,40 @@ interface WithdrawalRow { aid: number; remark: string; create_time: string; cash
 const METHOD_NAMES: Record<string, string> = { wx: '微信', alipay: '支付宝', bank: '银行卡' }
 const REJECTIONS = ['收款账户信息有误，请核对后重新申请', '银行卡户名与实名信息不一致']
 
-function seedMovements(now: number): Movement[] {
-  const rows: Movement[] = []
-  // 60 movements over the last 90 days, newest first: mostly order income, some withdrawals.
-  for (let i = 0; i < 60; i++) {
-    const at = new Date(now - i * 1.5 * DAY - (i % 5) * 37 * 60 * 1000)
-    const income = i % 4 !== 3
-    const cents = income ? 1280 + ((i * 733) % 9000) : 10000 + (i % 3) * 5000
-    rows.push({
-      remark: income ? `订单收入 #${20240 + i}` : '余额提现',
-      create_time: timeText(at),
-      money_type: income ? '1' : '2',
-      change_money: income ? yuan(cents) : '-' + yuan(cents),
-    })
-  }
-  return rows
-}
-
-function seedWithdrawals(now: number): WithdrawalRow[] {
+function seedWithdrawals(): WithdrawalRow[] {
   const kinds = ['bank', 'alipay', 'wx']
-  // 25 applications, five in each review state, newest first.
-  return Array.from({ length: 25 }, (_, i) => {
-    const at = new Date(now - (i * 4 + 1) * DAY)
+  // Ten applications over the last four weeks, two in each review state, newest first.
+  return Array.from({ length: 10 }, (_, i) => {
+    // The newest forty minutes ago, so the wallet's first rows show money going out too; the others every three days back.
+    const at = i === 0 ? demoBefore(40 * MINUTE) : new Date(+demoDayAt(i * 3, 9 * 60 + ((i * 173) % (12 * 60))) + ((i * 17) % 60) * 1000)
     const kind = kinds[i % 3]
     const status = String(i % 5)
     return {
       aid: 7000 - i,
       remark: `提现到${METHOD_NAMES[kind]}`,
-      create_time: timeText(at),
-      cash_fee: yuan(5000 + ((i * 1711) % 60000)),
+      create_time: secondText(at),
+      cash_fee: yuan(10000 + ((i * 7331) % 200) * 100),
       status,
       check_reason: status === '4' ? REJECTIONS[i % 2] : '',
-      order_no: `TX${dayText(at).replace(/-/g, '')}${String(8800 + i)}`,
+      order_no: `TX${compactDay(at)}${String(8800 + i)}`,
       type: kind,
     }
   })
 }
 
+/** The orders' takings come in; what was withdrawn goes out (a rejected application gave it back). */
+function seedMovements(withdrawals: WithdrawalRow[]): Movement[] {
+  const income = seedBills().map((b) => ({ remark: `订单收入 ${b.order_sn}`, create_time: b.create_time, money_type: '1', change_money: b.order_money }))
+  const out = withdrawals.filter((w) => w.status !== '4').map((w) => ({ remark: '余额提现', create_time: w.create_time, money_type: '2', change_money: '-' + w.cash_fee }))
+  return [...income, ...out].sort((a, b) => b.create_time.localeCompare(a.create_time))
+}
+
 export const wallets = defineSlice('wallets', () => {
-  const now = Date.now()
+  const withdrawals = seedWithdrawals()
   return {
     storeCents: 128050,
-    freezeCents: 35620,
-    monthCents: 286000,
-    totalCents: 5862035,
-    movements: seedMovements(now),
-    withdrawals: seedWithdrawals(now),
+    movements: seedMovements(withdrawals),
+    withdrawals,
   }
 })
 
@@ -79,9 +65,19 @@ const PAY_CHECK_VALID_MS = 5 * 60 * 1000
 
 export const PAY_PASSWORD_RULE = /^\d{6}$/
 
+/**
+ * The figures at this moment. Income is the takings of the shop's bills, the same sums as its
+ * statistics; today's takings are not settled yet (T+1), so they are still pending.
+ */
 export function walletRecord() {
-  const w = wallets()
-  return { store_money: yuan(w.storeCents), freeze_money: yuan(w.freezeCents), month_money: yuan(w.monthCents), total_income: yuan(w.totalCents) }
+  const bills = mockBills()
+  const periods = billsOfPeriods(bills, Date.now())
+  return {
+    store_money: yuan(wallets().storeCents),
+    freeze_money: yuan(centsOf(periods.today)),
+    month_money: yuan(centsOf(periods.month)),
+    total_income: yuan(centsOf(bills)),
+  }
 }
 
 /** The applications, newest first, for tests. */
@@ -156,11 +152,11 @@ endpoint('post64369d7a76689', { required: ['type', 'money'], nonEmpty: ['type', 
   const row: WithdrawalRow = {
     aid: Math.max(7000, ...w.withdrawals.map((r) => r.aid)) + 1,
     remark: `提现到${METHOD_NAMES[kind]}`,
-    create_time: timeText(at),
+    create_time: secondText(at),
     cash_fee: yuan(cents),
     status: '0',
     check_reason: '',
-    order_no: `TX${dayText(at).replace(/-/g, '')}${String(w.withdrawals.length + 8800)}`,
+    order_no: `TX${compactDay(at)}${String(w.withdrawals.length + 8800)}`,
     type: kind,
   }
   w.withdrawals.unshift(row)

@@ -3,6 +3,7 @@ import { endpoint } from '../registry'
 import type { DemoUser } from '../sessions'
 import { defineSlice } from '../state'
 import { spendSmsCheck } from './account'
+import { demoDayAt, secondText } from '../clock'
 
 /**
  * Withdrawal accounts, one per kind and merchant: "1" WeChat, "2" Alipay, "3" bank card. The
@@ -31,9 +32,11 @@ const CARD = /^\d{12,19}$/
 const HTTP = /^https?:\/\/\S+$/
 
 function blank(type: string, aid: number): MockAccount {
+  // Bound when the shop opened its wallet, before the demo's orders.
+  const bound = secondText(demoDayAt(120, 10 * 60))
   return {
     aid, account_type: type, real_name: '', account: '', bank_name: '', bank_address: '', qrcode_url: '', user_type: '2',
-    is_default: '1', status: '1', remark: '', create_time: '2024-03-01 10:00:00', update_time: '2024-03-01 10:00:00',
+    is_default: '1', status: '1', remark: '', create_time: bound, update_time: bound,
   }
 }
 
@@ -83,7 +86,7 @@ endpoint('post636cc0cc8d6cc', { required: ['real_name', 'account_type', 'user_ty
     if (!spendSmsCheck(user)) return fail('请先完成短信验证')
     next.qrcode_url = text(body.qrcode_url)
   }
-  next.update_time = new Date().toISOString().slice(0, 19).replace('T', ' ')
+  next.update_time = secondText(new Date())
   own.set(type, next)
   return ok('', '绑定成功')
 })

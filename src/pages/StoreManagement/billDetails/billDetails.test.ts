@@ -1,15 +1,17 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import {
   flush, injectFault, lastRequest, openPage, pullDown, reachBottom, requests, tap, tapCalendarDay, topPageElement, useFakeDevice,
   visibleText, waitFor, waitForToast, warmUp,
 } from '../../../../tests/kit'
 import { BILL_COUNT, mockBills, setMockBills } from '../../../../mock-server/routes/shop'
 import { formatDay } from '@/models/dateRange'
+import { reset } from '../../../../mock-server'
 
 const PAGE = 'pages/StoreManagement/billDetails/billDetails'
 const BILLS = 'post644b8b8b56f8f'
 
 beforeAll(() => warmUp(PAGE), 30000)
+afterEach(() => { vi.useRealTimers() })
 
 const rows = () => [...topPageElement().querySelectorAll('.bill__sn')].map((e) => e.textContent!.replace('订单编号：', ''))
 const today = () => formatDay(new Date())
@@ -49,16 +51,26 @@ describe('bill list', () => {
   })
 
   it('opened for today shows today on both sides and only today\'s bills; the clear icon drops the range', async () => {
+    // A busy afternoon: more bills today than one page holds.
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true })
+    vi.setSystemTime(new Date(2025, 0, 15, 14, 30))
+    reset()
     await openBills('?source=1')
     expect(lastRequest(BILLS)!.body).toMatchObject({ start_time: today(), end_time: today() })
     expect(visibleText()).toContain(`筛选区间： ${today()} 至 ${today()}`)
-    expect(rows()).toEqual(mockBills().filter((b) => b.create_time.startsWith(today())).map((b) => b.order_sn))
+    const todays = mockBills().filter((b) => b.create_time.startsWith(today())).map((b) => b.order_sn)
+    expect(todays.length).toBeGreaterThan(15)
+    expect(rows()).toEqual(todays.slice(0, 15))
+    await reachBottom()
+    await waitFor(() => rows().length === todays.length)
+    expect(rows()).toEqual(todays)
+    const asked = requests(BILLS).length
     topPageElement().querySelector<HTMLElement>('.bills__clear')!.click()
     await flush()
     expect(lastRequest(BILLS)!.body).toMatchObject({ start_time: '', end_time: '', page: 1 })
     expect(visibleText()).not.toContain('筛选区间')
     await pullDown()
-    await waitFor(() => requests(BILLS).length === 3)
+    await waitFor(() => requests(BILLS).length === asked + 2)
     expect(lastRequest(BILLS)!.body).toMatchObject({ start_time: '', end_time: '', page: 1 })
   })
 

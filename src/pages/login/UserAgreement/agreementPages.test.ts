@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { columnArticles, HOSTILE_COLUMN } from '../../../../mock-server/routes/articles'
+import { columnArticles, HELP_CENTRE_LINK, HOSTILE_COLUMN } from '../../../../mock-server/routes/articles'
 import { findByText, lastRequest, openPage, requests, topPageElement, topPagePath, visibleText, waitFor, waitForToast, warmUp } from '../../../../tests/kit'
 import { navigateBack, navigateTo } from '@/framework/router'
 
@@ -12,13 +12,14 @@ describe.each([
   ['/pages/login/PrivacyPolicy/PrivacyPolicy', '隐私政策', '10', '隐私政策'],
 ])('%s', (page, barTitle, column, articleName) => {
   it(`asks once for column "${column}" and shows its article under the bar "${barTitle}"`, async () => {
+    columnArticles().get(column)!.content += '<p><img src="/static/images/logo.png" alt=""></p>'
     await openPage(page)
     await waitFor(() => findByText(articleName, { within: topPageElement().querySelector('.rich-html')! }))
     expect(lastRequest(ARTICLE)).toMatchObject({ method: 'GET', body: { column_id: column } })
     expect(findByText(barTitle, { within: topPageElement().querySelector('.nav-bar')! })).toBeTruthy()
     const body = topPageElement().querySelector('.rich-html')!
     expect(body.querySelector('img')).toBeTruthy()
-    expect(body.querySelector('a')!.getAttribute('href')).toBe('https://example.com/help')
+    expect(body.querySelector('a')!.getAttribute('href')).toBe(HELP_CENTRE_LINK)
 
     // Showing the page again fetches nothing.
     await navigateTo('/pages/login/forgotPassword/forgotPassword')

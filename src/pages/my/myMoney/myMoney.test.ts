@@ -5,6 +5,8 @@ import {
 import { navigateBack } from '@/framework/router'
 import { columnArticles } from '../../../../mock-server/routes/articles'
 import { wallets } from '../../../../mock-server/routes/wallet'
+import { mockBills } from '../../../../mock-server/routes/shop'
+import { reset } from '../../../../mock-server'
 
 const WALLET_PAGE = 'pages/my/myMoney/myMoney'
 const MOVEMENTS_PAGE = 'pages/my/balanceDetail/balanceDetail'
@@ -26,14 +28,18 @@ describe('the wallet', () => {
   it('shows the figures with their signs and the movements of the last 30 days by the clock', async () => {
     vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true })
     vi.setSystemTime(new Date(2025, 0, 15, 9, 30))
+    // The demo shop as it stands at that moment: its orders of today, this month and before.
+    reset()
     await openWallet()
     expect(lastRequest(MOVEMENTS)!.body).toEqual({ create_time: '2024-12-16', end_time: '2025-01-15', page: 1, list_rows: 15 })
     expect(lastRequest(WALLET)!.method).toBe('GET')
+    const takings = (day: string) => (mockBills().filter((b) => b.create_time.startsWith(day)).reduce((n, b) => n + Math.round(Number(b.order_money) * 100), 0) / 100).toFixed(2)
     const text = visibleText()
     expect(text).toContain('￥1280.50 当前余额(可提现）')
-    expect(text).toContain('￥356.20 待结算金额')
-    expect(text).toContain('本月收入：¥2860.00')
-    expect(text).toContain('累计收入：¥58620.35')
+    expect(text).toContain(`￥${takings('2025-01-15')} 待结算金额`)
+    expect(text).toContain(`本月收入：¥${takings('2025-01')}`)
+    expect(text).toContain(`累计收入：¥${takings('')}`)
+    expect(new Set([takings('2025-01-15'), takings('2025-01'), takings('')]).size).toBe(3)
   })
 
   it('lists income with "+" and expense as sent, and leads to the withdrawal and the movements', async () => {
