@@ -1,7 +1,7 @@
 import { ACCEPT_PLATFORM, API_BASE_URL, IS_DEV, SERIAL } from '@/config'
 import { NETWORK_TIMEOUT } from '@/config/appSettings'
 import { sessionValues } from '@/store/sessionValues'
-import { t } from '@/common/i18n'
+import { t } from '@/base/i18n'
 
 /** What every endpoint answers. `code` 1 or "1" is success. */
 export interface Envelope<T = any> {

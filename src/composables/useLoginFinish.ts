@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import type { Envelope } from '@/api/http'
 import type { LoginReply } from '@/api/account'
-import { t } from '@/common/i18n'
+import { t } from '@/base/i18n'
 import { HOME_PAGE_URL } from '@/config'
 import { $message } from '@/framework/message'
 import { $urouter } from '@/framework/router'

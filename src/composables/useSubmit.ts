@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { newActionKey, type ActionKey, type Envelope } from '@/api/http'
-import { t } from '@/common/i18n'
+import { t } from '@/base/i18n'
 import { $message } from '@/framework/message'
 import type { CheckResult } from '@/models/check'
 

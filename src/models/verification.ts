@@ -2,7 +2,7 @@
  * The SMS verification step in front of the three account changes, and the pay password's
  * match check. The three steps share one shape and differ in the rows of `VERIFICATION_STEPS`.
  */
-import { validate } from '@/common/utils/validate'
+import { validate } from '@/base/validate'
 import { runChecks, type CheckResult } from './check'
 
 /** Which change a passed check opens. */

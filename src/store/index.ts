@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { ACCEPT_PLATFORM, LANGUAGES, LOCALE, cartNumIndex, tabbarConfig, themeColorConfig, type LanguageEntry } from '@/config'
 import { apiUrls } from '@/api/endpointTable'
 import { fetchAreaList, fetchBadgeCount } from '@/api/platform'
-import { i18n, t } from '@/common/i18n'
+import { i18n, t } from '@/base/i18n'
 import { device } from '@/framework/device'
 import { $message } from '@/framework/message'
 import { showModal } from '@/framework/modal'
@@ -13,7 +13,7 @@ import {
   type ThemeSizes,
 } from '@/models/session'
 import { SKU_HANDBACK_KEY, SPEC_HANDBACK_KEY, WITHDRAWAL_HANDOVER_KEY } from '@/models/handoverKeys'
-import { forgetVerified } from '@/common/verifiedChange'
+import { forgetVerified } from '@/base/verifiedChange'
 import { sessionValues, type UserRecord } from './sessionValues'
 import { readStoredToken, removeStoredToken, writeStoredToken } from './tokenStorage'
 
