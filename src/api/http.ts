@@ -1,4 +1,5 @@
-import { ACCEPT_PLATFORM, API_BASE_URL, IS_DEV, SERIAL } from '@/config'
+import { API_BASE_URL, IS_DEV, SERIAL } from '@/config'
+import { ACCEPT_PLATFORM } from '@/framework/nativeRuntime'
 import { NETWORK_TIMEOUT } from '@/config/appSettings'
 import { sessionValues } from '@/store/sessionValues'
 import { t } from '@/base/i18n'
