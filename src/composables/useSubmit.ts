@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { newActionKey, type ActionKey, type Envelope } from '@/api/http'
+import type { Envelope } from '@/api/http'
+import { newActionKey, type ActionKey } from '@/models/actionKey'
 import { t } from '@/base/i18n'
 import { $message } from '@/framework/message'
 import type { CheckResult } from '@/models/check'
