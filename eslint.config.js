@@ -4,6 +4,30 @@ import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+/** An import of one of these src folders, by alias or by a relative path. */
+const above = (folders) => `^(@/|(\\.\\./)+)(${folders.join('|')})(/|$)`
+const VUE = '^(vue|pinia|vant|@vue/.*)$'
+const CAPACITOR = '^@(capacitor|capacitor-community|capacitor-mlkit|aparajita)/'
+
+/**
+ * The same ban for static imports and for `import()` (which no-restricted-imports does not see).
+ * Each group of files gets one set: where two sets would match a file, the later one replaces the other.
+ */
+function layerRules(files, patterns, message, ignores = []) {
+  return [{
+    files,
+    ignores: ['**/*.test.ts', ...ignores],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: patterns.map((regex) => ({ regex, message })) }],
+      // A selector's regular expression may hold no "/": it is written \x2F.
+      'no-restricted-syntax': ['error', ...patterns.map((regex) => ({
+        selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`,
+        message,
+      }))],
+    },
+  }]
+}
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'e2e/.artifacts/**', 'e2e/.build/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
@@ -37,15 +61,28 @@ export default [
     files: ['src/**/*.vue'],
     rules: { 'vue/component-name-in-template-casing': ['error', 'PascalCase', { registeredComponentsOnly: true }] },
   },
+  // The floors, from the ground up: config, base, models, framework, store, api, app, composables,
+  // components, pages. A floor imports nothing from one above it; tests are free.
+  ...layerRules(['src/framework/device*.{ts,vue}'], [above(['api', 'store', 'pages', 'components', 'app', 'composables'])],
+    'The framework imports no api, store, page, component or app behaviour.'),
+  ...layerRules(['src/framework/**/*.{ts,vue}'], [above(['api', 'store', 'pages', 'components', 'app', 'composables']), CAPACITOR],
+    'The framework imports no api, store, page, component or app behaviour; Capacitor only in its device files.', ['src/framework/device*.{ts,vue}']),
+  ...layerRules(['src/models/**/*.ts'], [above(['framework', 'api', 'store', 'pages', 'components', 'app', 'composables']), VUE, CAPACITOR],
+    'Models are plain TypeScript: no Vue, framework, api, store, component or page.'),
+  ...layerRules(['src/base/**/*.ts'], [above(['models', 'framework', 'api', 'store', 'pages', 'components', 'app', 'composables']), VUE, CAPACITOR],
+    'The base imports nothing above it.'),
+  ...layerRules(['src/**/*.{ts,vue}'], [CAPACITOR], 'Capacitor is reached through the device seam (src/framework/device*).',
+    ['src/framework/**', 'src/models/**', 'src/base/**']),
   {
-    // The framework knows no endpoint, no session, no page and no control of the app.
-    files: ['src/framework/**/*.{ts,vue}'],
-    ignores: ['src/framework/**/*.test.ts'],
+    // The request client and the endpoint table stay inside api/: pages and their parts call the domain modules.
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/composables/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', {
+      '@typescript-eslint/no-restricted-imports': ['error', {
         patterns: [{
-          regex: '^(@/|(\\.\\./)+)(api|store|pages|components)(/|$)',
-          message: 'The framework imports no api, store, page or component.',
+          regex: '^(@/|(\\.\\./)+)api/(http|endpointTable)$',
+          allowTypeImports: true,
+          message: 'Call the server through a module of src/api/; only types come from the client.',
         }],
       }],
     },

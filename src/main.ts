@@ -3,7 +3,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { framework } from '@/framework/install'
-import { installGlobalMixin } from '@/common/mixin/globalMixin'
+import { installGlobalMixin } from '@/app/globalMixin'
 
 const app = createApp(App)
 app.use(createPinia())

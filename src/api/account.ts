@@ -2,13 +2,8 @@ import { apiUrls } from './endpointTable'
 import { http } from './http'
 import { plain, silent } from './reply'
 import type { ActionKey, Envelope } from './http'
-import type { UserRecord } from '@/store/sessionValues'
+import type { LoginReply, UserRecord } from '@/models/loginSession'
 import type { AccountType, BankSaveBody, CollectionSaveBody, WithdrawalAccount } from '@/models/withdrawalAccount'
-
-/** What both logins answer in `data`: the user record, which carries the session token. */
-export interface LoginReply {
-  userinfo: UserRecord & { user_token: string }
-}
 
 export interface PasswordLoginBody {
   account: string

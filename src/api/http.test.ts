@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHttp, http, isSuccess, newActionKey, onRefusedSession, type Http } from './http'
+import { createHttp, http, isSuccess, onRefusedSession, type Http } from './http'
+import { newActionKey } from '@/models/actionKey'
 import { plain, silent } from './reply'
 import { apiUrls } from './endpointTable'
 import { sessionValues } from '@/store/sessionValues'

@@ -1,7 +1,9 @@
-import { ACCEPT_PLATFORM, API_BASE_URL, IS_DEV, SERIAL } from '@/config'
+import { API_BASE_URL, IS_DEV, SERIAL } from '@/config'
+import { ACCEPT_PLATFORM } from '@/framework/nativeRuntime'
 import { NETWORK_TIMEOUT } from '@/config/appSettings'
 import { sessionValues } from '@/store/sessionValues'
-import { t } from '@/common/i18n'
+import { t } from '@/base/i18n'
+import type { ActionKey } from '@/models/actionKey'
 
 /** What every endpoint answers. `code` 1 or "1" is success. */
 export interface Envelope<T = any> {
@@ -30,24 +32,7 @@ export type Query = Record<string, unknown>
 /** The header that names one submitted action, so the server can take a repeat of it as the same one. */
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key'
 
-/**
- * One submitted action's key. The client marks it `answered` once it has read the server's envelope
- * for it; while it is not, the server may or may not have acted, so a retry must carry it again.
- */
-export interface ActionKey {
-  readonly value: string
-  answered: boolean
-}
-
-/** A fresh random key (a version-4 UUID); older web views lack `randomUUID` but have `getRandomValues`. */
-export function newActionKey(): ActionKey {
-  if (typeof crypto.randomUUID === 'function') return { value: crypto.randomUUID(), answered: false }
-  const b = crypto.getRandomValues(new Uint8Array(16))
-  b[6] = (b[6] & 0x0f) | 0x40
-  b[8] = (b[8] & 0x3f) | 0x80
-  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('')
-  return { value: `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`, answered: false }
-}
+export type { ActionKey }
 
 /** What a submitting call may add: the action's key, sent as `Idempotency-Key`. */
 export interface PostOptions {

@@ -1,6 +1,7 @@
 import { apiUrls } from './endpointTable'
 import { http, type Envelope } from './http'
 import { silent } from './reply'
+import type { SessionReads } from '@/store'
 
 // Silent reading throughout: none of these calls shows a message of its own.
 
@@ -13,6 +14,12 @@ export async function fetchAreaList(): Promise<Envelope<unknown[]> | null> {
 export async function fetchBadgeCount(): Promise<Envelope<unknown> | null> {
   if (!apiUrls.numberOfShoppingCart) return null
   return silent(await http.post(apiUrls.numberOfShoppingCart))
+}
+
+/** The store's server reads, handed to it by the app's behaviours. */
+export const sessionReads: SessionReads = {
+  areaList: fetchAreaList,
+  badgeCount: apiUrls.numberOfShoppingCart ? fetchBadgeCount : null,
 }
 
 /** An offered version; `is_force` "1" forced, "0" optional. */

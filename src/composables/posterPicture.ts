@@ -1,5 +1,5 @@
-import { t } from '@/common/i18n'
-import { syncPlatformApi } from '@/common/mixin/globalMixin'
+import { t } from '@/base/i18n'
+import { syncPlatformApi } from '@/app/globalMixin'
 import { device } from '@/framework/device'
 import { DeviceUnavailable } from '@/framework/deviceTypes'
 import { $message } from '@/framework/message'

@@ -1,12 +1,11 @@
 import { ref } from 'vue'
 import type { Envelope } from '@/api/http'
-import type { LoginReply } from '@/api/account'
-import { t } from '@/common/i18n'
+import { t } from '@/base/i18n'
 import { HOME_PAGE_URL } from '@/config'
 import { $message } from '@/framework/message'
 import { $urouter } from '@/framework/router'
 import { useSessionStore } from '@/store'
-import { emptyLoginReply, sessionFromLogin } from '@/models/loginSession'
+import { emptyLoginReply, sessionFromLogin, type LoginReply } from '@/models/loginSession'
 
 /** The step both login pages end with: keep the reply, store the session, show the orders tab. */
 export function useLoginFinish() {

@@ -1,5 +1,5 @@
 import type { Envelope } from '@/api/http'
-import { callMobile } from '@/common/mixin/globalMixin'
+import { callMobile } from '@/app/globalMixin'
 import { $urouter } from '@/framework/router'
 import { riderInfoOf, text, type OrderRecord } from '@/models/order'
 import { agreeNeedsConfirm, partialAgreeUrl, refundFormUrl, type OrderControl } from '@/models/orderControls'

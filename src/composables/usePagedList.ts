@@ -1,5 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
-import { usePagingList, type PagingBody } from '@/common/mixin/pagingListMixin'
+import { usePagingList, type PagingBody } from '@/app/pagingListMixin'
 
 export type PagedListMethod = 'post' | 'get' | 'aGet'
 export type PagedListState = 'loading' | 'ready' | 'end' | 'empty' | 'failed'

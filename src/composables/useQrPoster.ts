@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef, watch } from 'vue'
-import { t } from '@/common/i18n'
+import { t } from '@/base/i18n'
 import { device } from '@/framework/device'
 import { $message } from '@/framework/message'
 import {

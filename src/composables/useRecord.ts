@@ -1,6 +1,6 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import type { Envelope } from '@/api/http'
-import { t } from '@/common/i18n'
+import { t } from '@/base/i18n'
 
 export type RecordState = 'loading' | 'ready' | 'failed'
 

@@ -1,7 +1,7 @@
 import { computed, ref, type Ref } from 'vue'
 import type { Envelope } from '@/api/http'
 import { fetchShopInfo, fetchShopStatistics } from '@/api/shop'
-import { t } from '@/common/i18n'
+import { t } from '@/base/i18n'
 import { copySource, type FigureSource } from '@/models/recordFigure'
 import { isShopRecord, type ShopRecord } from '@/models/shopRecord'
 import type { ShopStatistics } from '@/models/shopStatistics'

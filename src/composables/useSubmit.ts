@@ -1,6 +1,7 @@
 import { ref } from 'vue'
-import { newActionKey, type ActionKey, type Envelope } from '@/api/http'
-import { t } from '@/common/i18n'
+import type { Envelope } from '@/api/http'
+import { newActionKey, type ActionKey } from '@/models/actionKey'
+import { t } from '@/base/i18n'
 import { $message } from '@/framework/message'
 import type { CheckResult } from '@/models/check'
 

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { isVerified } from '@/common/verifiedChange'
+import { isVerified } from '@/base/verifiedChange'
 import { onLoad } from '@/framework/lifecycle'
 import { backOrHome } from '@/framework/router'
 import type { VerifiedChange } from '@/models/verification'

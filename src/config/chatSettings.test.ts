@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chatSettings } from './chatSettings'
+import { chatSettings, parseOrigins } from './chatSettings'
 
 describe('chat service settings', () => {
   it.each([
@@ -9,5 +9,9 @@ describe('chat service settings', () => {
     ['an http service is refused', 'http://kf.example.com', 'http://kf.example.com', 2, 'http://127.0.0.1:8080', '', []],
   ])('%s', (_what, serviceHost, linkOrigins, serverType, appHost, host, origins) => {
     expect(chatSettings({ serviceHost, linkOrigins, serverType, appHost })).toEqual({ serviceHost: host, linkOrigins: origins })
+  })
+
+  it('takes only https origins from the setting', () => {
+    expect(parseOrigins(' https://kf.example.com/path , http://plain.example, https://kf.example.com, nonsense,https://b.example:8443')).toEqual(['https://kf.example.com', 'https://b.example:8443'])
   })
 })

@@ -1,5 +1,3 @@
-import { parseOrigins } from '@/models/messages'
-
 export interface ChatSettingsInput {
   /** The service's https address, or empty. */
   serviceHost: string
@@ -36,4 +34,24 @@ export function chatSettings(input: ChatSettingsInput): ChatSettings {
   const serviceHost = input.serviceHost.trim() ? httpsAddress(input.serviceHost) : mock
   const origins = input.linkOrigins.trim() ? parseOrigins(input.linkOrigins) : mock ? [mock] : []
   return { serviceHost, linkOrigins: origins }
+}
+
+/** The origins of a comma list of addresses; anything that is not an https origin is dropped. */
+export function parseOrigins(list: string): string[] {
+  const out: string[] = []
+  for (const item of list.split(',')) {
+    const origin = webOrigin(item.trim())
+    if (origin && !out.includes(origin)) out.push(origin)
+  }
+  return out
+}
+
+function webOrigin(value: string): string {
+  if (!/^https:\/\//i.test(value)) return ''
+  try {
+    const url = new URL(value)
+    return url.hostname ? url.origin : ''
+  } catch {
+    return ''
+  }
 }

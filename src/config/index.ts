@@ -1,5 +1,4 @@
-import { runtimePlatform } from '@/framework/nativeRuntime'
-import { acceptPlatformFor, chooseHost } from './hostChoice'
+import { chooseHost } from './hostChoice'
 import { NEED_LOGIN_PAGES } from './needLoginPages'
 import { APP_LOCALE } from './appSettings'
 
@@ -18,7 +17,6 @@ export const host: string = chooseHost(
 export const API_BASE_URL: string = host + '/api'
 export const API_VERSION = 'm9258'
 
-export const ACCEPT_PLATFORM: 'Android' | 'IOS' = acceptPlatformFor(runtimePlatform())
 export const SERIAL = ''
 export const IS_DEV: number = 0
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { device, emitPermission, realDevice, setDevice } from './device'
+import { device, realDevice, setDevice } from './device'
+import { emitPermission } from './permissionEvents'
 import { isSafeMediaAddress, isWebAddress, pickedFileName, safeCacheEntry, shareContent, shareProvider, wechatSceneNumber } from './deviceRules'
 import { DeviceUnavailable, type PermissionRequestEvent } from './deviceTypes'
 import { fakeDevice } from '../../tests/kit'

@@ -3,8 +3,9 @@ import { isNativePlatform, runtimePlatform } from './nativeRuntime'
 import { clickAnchor } from './anchorClick'
 import { APP_VERSION_NAME } from '@/config/appSettings'
 import { parseLaunchArguments } from '@/models/session'
-import { DeviceUnavailable, type ChosenFile, type DeviceServices, type LaunchArguments, type NetworkStatus, type PermissionRequestEvent, type SystemInfo } from './deviceTypes'
+import { DeviceUnavailable, type ChosenFile, type DeviceServices, type LaunchArguments, type NetworkStatus, type SystemInfo } from './deviceTypes'
 import { isSafeMediaAddress } from './deviceRules'
+import { listenToPermissions } from './permissionEvents'
 
 /**
  * The device services over Capacitor's plugins on a phone and browser APIs elsewhere. What the
@@ -56,17 +57,6 @@ function measureStatusBar(): number {
 
 let launchText: string | null = null
 const foregroundListeners = new Set<() => void>()
-
-// ---- permission prompts (Android) ----
-
-const permissionListeners = new Set<(event: PermissionRequestEvent) => void>()
-
-/** Tells the permission-prompt listeners that the system asks, or has been answered. */
-export function emitPermission(event: PermissionRequestEvent): void {
-  for (const fn of [...permissionListeners]) {
-    try { fn(event) } catch (err) { console.error('permission listener failed:', err) }
-  }
-}
 
 // ---- network ----
 
@@ -296,8 +286,7 @@ export const realDevice: DeviceServices = {
   },
 
   onPermissionRequest(fn) {
-    permissionListeners.add(fn)
-    return () => { permissionListeners.delete(fn) }
+    return listenToPermissions(fn)
   },
 
   async secureGet(key) {

@@ -3,7 +3,7 @@
  * Android, the permission listeners hear which Android permissions it asks for (the card shows
  * them) and hear again when it is answered. A permission already granted asks nothing.
  */
-import { emitPermission } from './device'
+import { emitPermission } from './permissionEvents'
 import { runtimePlatform } from './nativeRuntime'
 import type { PermissionKind } from './deviceTypes'
 

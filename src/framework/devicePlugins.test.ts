@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { realDevice } from './device'
 import { resetShareTargets, SHARE_NEEDS_APP_TEXT } from './deviceShare'
 import type { PermissionKind } from './deviceTypes'
-import { permissionListener, TIPS_VIEW_ID } from '@/common/utils/permission'
+import { permissionListener, TIPS_VIEW_ID } from '@/app/permission'
 import { waitFor, waitForToast } from '../../tests/kit'
 import { backToDialog } from './modal'
 

@@ -3,7 +3,7 @@
  * WeChat; everything else (QQ included) through the system share sheet, where the merchant picks
  * the app. A plain browser has no share targets and says so.
  */
-import { t } from '@/common/i18n'
+import { t } from '@/base/i18n'
 import { wechatAppId, wechatUniversalLink } from '@/config/shareSettings'
 import { pluginPicture, readPicture } from './deviceFiles'
 import { isCancel, isWebAddress, pickedFileName, shareContent, shareProvider, wechatSceneNumber, type ShareContent } from './deviceRules'

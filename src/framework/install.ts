@@ -1,5 +1,5 @@
 import type { App, Plugin } from 'vue'
-import { t } from '@/common/i18n'
+import { t } from '@/base/i18n'
 import { STATIC_URL } from '@/config'
 import { device, prepareDevice } from './device'
 import { hideLoading, showLoading } from './loading'

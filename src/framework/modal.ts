@@ -1,5 +1,5 @@
 import './dialog.css'
-import { t } from '@/common/i18n'
+import { t } from '@/base/i18n'
 import { element, nextZIndex } from './overlay'
 
 export interface ModalOptions {

@@ -1,3 +1,5 @@
+import { acceptPlatformFor } from '@/config/hostChoice'
+
 /**
  * The native shell injects `window.Capacitor` before the app's code runs, so the platform can be
  * read without loading @capacitor/core on the first screen. In a plain browser it is "web".
@@ -16,3 +18,6 @@ export function isNativePlatform(): boolean {
 export function runtimePlatform(): string {
   return runtime()?.getPlatform?.() ?? 'web'
 }
+
+/** The platform word the server is told in every request and in the session's identification. */
+export const ACCEPT_PLATFORM: 'Android' | 'IOS' = acceptPlatformFor(runtimePlatform())

@@ -1,6 +1,6 @@
 import { nextTick, type Component } from 'vue'
 import { ENTRY_PAGE, findRoute, loadPage, type RouteEntry } from '@/config/pages'
-import { t } from '@/common/i18n'
+import { t } from '@/base/i18n'
 import { initialAddress, listenToAddress, syncAddress } from './address'
 import { $message } from './message'
 import { backHeldByDialog } from './modal'

@@ -3,7 +3,7 @@
  * "取消". It sits on the dialog stack, so the back button, the browser's back and Escape cancel it.
  */
 import './sourceSheet.css'
-import { t } from '@/common/i18n'
+import { t } from '@/base/i18n'
 import { pushLayer } from './modal'
 import { element } from './overlay'
 

@@ -1,4 +1,4 @@
-import { validate } from '@/common/utils/validate'
+import { validate } from '@/base/validate'
 import { runChecks, type CheckResult, type CheckRule } from './check'
 
 /** The feedback form and the comment appeal: their checks in order and the bodies they send. */

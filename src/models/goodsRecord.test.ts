@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import {
-  BOUNDS_MISSING, categoryValue, checkGoodsInfo, concessionRange, filterMarketPrice, filterShopPrice, goodsFromDetail, goodsSaveBody,
-  goodsSubmission, newGoodsRecord, type GoodsRecord,
+  BOUNDS_MISSING, categoryValue, checkGoodsInfo, concessionRange, goodsFromDetail, goodsSaveBody, goodsSubmission, newGoodsRecord,
+  type GoodsRecord,
 } from './goodsRecord'
+import { filterMarketPrice, filterShopPrice } from './money'
 import type { GoodsSku } from './goodsSku'
 
 /** Goods that pass every check. */

@@ -4,8 +4,8 @@
  * text or numbers; flags are "1"/"0" compared loosely.
  */
 import type { CheckResult } from './check'
-import { cleanCount, cleanMoney, countFilter, moneyFilter, readCount, readMoney, readNumber, readsAtMostZero } from './money'
-import type { GoodsSku } from './goodsSku'
+import { cleanCount, cleanMoney, countProblem, moneyProblem, readMoney, readNumber, readsAtMostZero } from './money'
+import { cleanSkuPrices, type GoodsSku } from './goodsSku'
 
 type Value = unknown
 
@@ -102,44 +102,7 @@ const emptyOrNone = (v: Value): boolean => isEmpty(v) || v === null || v === und
 /** Flags compare loosely: "1", 1 and true are on. */
 export const isOn = (v: Value): boolean => v === true || v === 1 || v === '1'
 
-/**
- * The first problem of an amount: not entered, 0 or below, or no valid amount at all ("1e3", "abc",
- * a ninth digit), which counts as not entered so that nothing of it goes out.
- */
-export function amountProblem(v: Value, missing: (v: Value) => boolean, notEntered: string, notAbove0: string): string | null {
-  if (missing(v)) return notEntered
-  if (readsAtMostZero(v)) return notAbove0
-  return readMoney(v) === null ? notEntered : null
-}
-
-/** The same for a count, which takes whole numbers only ("1.5" is no count). */
-export function countProblem(v: Value, missing: (v: Value) => boolean, notEntered: string, notAbove0: string): string | null {
-  if (missing(v)) return notEntered
-  if (readsAtMostZero(v)) return notAbove0
-  return readCount(v) === null ? notEntered : null
-}
-
 const readScore = (v: Value): number | null => readNumber(typeof v === 'string' ? v.trim() : v)
-
-// ---------------------------------------------------------------- filters
-
-/** A price field keeps the money typed so far: "12.345" keeps "12.34", "1e3" keeps "1", "-3" empties it. */
-export const filterMoney = (typed: Value): string => moneyFilter(typed) ?? ''
-
-/** Selling price, packing fee and concession: the money filter. */
-export const filterShopPrice = filterMoney
-
-/**
- * Crossed-out price: the money filter; then a text without a point becomes the number it spells
- * (012 gives 12).
- */
-export function filterMarketPrice(typed: Value): string | number {
-  const kept = filterMoney(typed)
-  return kept === '' || kept.includes('.') ? kept : Number(kept)
-}
-
-/** Stock and stock warning keep whole numbers only. */
-export const filterStock = (typed: Value): string => countFilter(typed)
 
 // ---------------------------------------------------------------- category value and bounds
 
@@ -173,8 +136,8 @@ export const BOUNDS_MISSING = '让利区间未加载，请稍后重试'
 
 function skuProblem(sku: GoodsSku): string | null {
   const n = asText(sku.item)
-  return amountProblem(sku.shop_price, emptyOrNone, `请输入${n}商品价格`, `${n}商品本店价需要大于0`)
-    ?? amountProblem(sku.market_price, emptyOrNone, `请输入${n}商品划线价`, `${n}商品划线价需要大于0`)
+  return moneyProblem(sku.shop_price, emptyOrNone, `请输入${n}商品价格`, `${n}商品本店价需要大于0`)
+    ?? moneyProblem(sku.market_price, emptyOrNone, `请输入${n}商品划线价`, `${n}商品划线价需要大于0`)
     ?? countProblem(sku.stock, isMissing, `请输入${n}商品库存`, `${n}商品库存需要大于0`)
 }
 
@@ -203,8 +166,8 @@ export function checkGoodsInfo(g: GoodsRecord, skus: GoodsSku[], configs: Platfo
       if (problem) return problem
     }
   }
-  return amountProblem(g.shop_price, isMissing, '请输入商品价格', '商品价格需要大于0')
-    ?? amountProblem(g.market_price, isMissing, '请输入商品划线价', '商品划线价需要大于0')
+  return moneyProblem(g.shop_price, isMissing, '请输入商品价格', '商品价格需要大于0')
+    ?? moneyProblem(g.market_price, isMissing, '请输入商品划线价', '商品划线价需要大于0')
     ?? concessionProblem(g.cede_profits, configs)
     ?? packMoneyProblem(g.pack_money)
     ?? countProblem(g.stock, isMissing, '请输入商品库存', '商品库存需要大于0')
@@ -251,17 +214,6 @@ export interface GoodsSaveContext {
   /** What the rich-text editor holds at the moment of saving. */
   html: string
   commodityType: string
-}
-
-/** A SKU list with its prices and stock cleaned where they read ("12." as "12"); anything else as held. */
-export function cleanSkuPrices(list: GoodsSku[]): GoodsSku[] {
-  return list.map((sku) => ({
-    ...sku,
-    market_price: cleanMoney(sku.market_price) ?? sku.market_price,
-    shop_price: cleanMoney(sku.shop_price) ?? sku.shop_price,
-    cost_price: cleanMoney(sku.cost_price) ?? sku.cost_price,
-    stock: cleanCount(sku.stock) ?? sku.stock,
-  }))
 }
 
 /** Amounts and counts go cleaned, as the checks read them: "12." as "12", ".5" as "0.5". */

@@ -2,7 +2,7 @@
  * SKUs: one per combination of one value from each specification group of a type, built in group
  * order (the first group's value changes slowest), and the checks of the SKU price editor.
  */
-import { amountProblem, countProblem, filterMarketPrice, filterMoney, filterShopPrice, filterStock } from './goodsRecord'
+import { cleanCount, cleanMoney, countProblem, filterMarketPrice, filterMoney, filterShopPrice, filterStock, moneyProblem } from './money'
 import type { SpecTypeListForm, SpecValueListForm } from './specType'
 
 export { SKU_HANDBACK_KEY, SPEC_HANDBACK_KEY } from './handoverKeys'
@@ -71,9 +71,9 @@ const nameOf = (sku: GoodsSku): string => text(sku.item) || text(sku.key_name)
 
 function skuPriceProblem(sku: GoodsSku): string | null {
   const n = nameOf(sku)
-  return amountProblem(sku.market_price, noValue, `请输入${n}商品划线价`, `${n}商品划线价需要大于0`)
-    ?? amountProblem(sku.shop_price, noValue, `请输入${n}商品本店价`, `${n}商品本店价需要大于0`)
-    ?? amountProblem(sku.cost_price, noValue, `请输入${n}商品成本价`, `${n}商品成本价需要大于0`)
+  return moneyProblem(sku.market_price, noValue, `请输入${n}商品划线价`, `${n}商品划线价需要大于0`)
+    ?? moneyProblem(sku.shop_price, noValue, `请输入${n}商品本店价`, `${n}商品本店价需要大于0`)
+    ?? moneyProblem(sku.cost_price, noValue, `请输入${n}商品成本价`, `${n}商品成本价需要大于0`)
     ?? (Number(sku.score) < 0 ? `${n}商品所需红色券不能为负数` : null)
     ?? countProblem(sku.stock, noValue, `请输入${n}商品库存`, `${n}商品库存需要大于0`)
 }
@@ -87,8 +87,20 @@ export function checkSkuPrices(list: GoodsSku[]): string {
   return ''
 }
 
-/** The list as the SKU editor stores it after its checks: the four edited values cleaned. */
-export { cleanSkuPrices } from './goodsRecord'
+/**
+ * The list as the SKU editor stores it after its checks, and as the goods save sends it: the four
+ * edited values cleaned where they read ("12." as "12"); anything else as held.
+ */
+export function cleanSkuPrices(list: GoodsSku[]): GoodsSku[] {
+  return list.map((sku) => ({
+    ...sku,
+    market_price: cleanMoney(sku.market_price) ?? sku.market_price,
+    shop_price: cleanMoney(sku.shop_price) ?? sku.shop_price,
+    cost_price: cleanMoney(sku.cost_price) ?? sku.cost_price,
+    stock: cleanCount(sku.stock) ?? sku.stock,
+  }))
+}
+
 
 /** The stored list as the SKU editor reads it; anything unreadable is no list. */
 export function parseSkuList(stored: unknown): GoodsSku[] {

@@ -1,4 +1,4 @@
-import { validate, type ValidateRule } from '@/common/utils/validate'
+import { validate, type ValidateRule } from '@/base/validate'
 import { runChecks, type CheckResult, type CheckRule } from './check'
 
 /**

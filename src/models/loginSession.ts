@@ -1,5 +1,16 @@
-import type { LoginReply } from '@/api/account'
-import type { UserRecord } from '@/store/sessionValues'
+/** The user record the server answers, and the store keeps without its token. */
+export interface UserRecord {
+  [field: string]: unknown
+  merchant_id?: string | number
+  user_token?: string
+  phone?: string
+  mobile?: string
+}
+
+/** What both logins answer in `data`: the user record, which carries the session token. */
+export interface LoginReply {
+  userinfo: UserRecord & { user_token: string }
+}
 
 const USERINFO_FIELDS = ['user_token', 'id', 'avatar', 'real_name', 'nickname', 'email', 'gender', 'mobile', 'birthday', 'client_id', 'phone'] as const
 

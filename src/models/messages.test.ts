@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { allowedChatLink, categoryIcon, categoryPage, isUnread, latestText, noticeId, noticeUrl, parseOrigins, shownCategories, unixSeconds } from './messages'
+import { allowedChatLink, categoryIcon, categoryPage, isUnread, latestText, noticeId, noticeUrl, shownCategories, unixSeconds } from './messages'
 
 describe('message categories', () => {
   it('shows every category but type "1", in order, and skips what is no record', () => {
@@ -64,10 +64,6 @@ describe('chat links', () => {
     [undefined, ''],
   ])('%j opens %j', (link, opened) => {
     expect(allowedChatLink(link, origins, ownPage)).toBe(opened)
-  })
-
-  it('takes only https origins from the setting', () => {
-    expect(parseOrigins(' https://kf.example.com/path , http://plain.example, https://kf.example.com, nonsense,https://b.example:8443')).toEqual(['https://kf.example.com', 'https://b.example:8443'])
   })
 
   it('sends the time in whole seconds', () => {

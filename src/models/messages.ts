@@ -83,26 +83,6 @@ export function noticeId(query: Record<string, string | undefined>): string {
   return query.id ?? '9'
 }
 
-/** The origins of a comma list of addresses; anything that is not an https origin is dropped. */
-export function parseOrigins(list: string): string[] {
-  const out: string[] = []
-  for (const item of list.split(',')) {
-    const origin = webOrigin(item.trim())
-    if (origin && !out.includes(origin)) out.push(origin)
-  }
-  return out
-}
-
-function webOrigin(value: string): string {
-  if (!/^https:\/\//i.test(value)) return ''
-  try {
-    const url = new URL(value)
-    return url.hostname ? url.origin : ''
-  } catch {
-    return ''
-  }
-}
-
 /**
  * A chat link opens when it is a web address on an allowed origin, or one of the app's own page
  * paths ("/pages/…", a query allowed), which `isOwnPage` tells; anything else (other schemes,

@@ -104,3 +104,40 @@ export function readsAtMostZero(v: unknown): boolean {
   const n = readNumber(typeof v === 'string' ? halfWidth(v).trim() : v)
   return n !== null && n <= 0
 }
+
+// ---------------------------------------------------------------- a price field of the goods editors
+
+/** A price field keeps the money typed so far: "12.345" keeps "12.34", "1e3" keeps "1", "-3" empties it. */
+export const filterMoney = (typed: unknown): string => moneyFilter(typed) ?? ''
+
+/** Selling price, packing fee and concession: the money filter. */
+export const filterShopPrice = filterMoney
+
+/**
+ * Crossed-out price: the money filter; then a text without a point becomes the number it spells
+ * (012 gives 12).
+ */
+export function filterMarketPrice(typed: unknown): string | number {
+  const kept = filterMoney(typed)
+  return kept === '' || kept.includes('.') ? kept : Number(kept)
+}
+
+/** Stock and stock warning keep whole numbers only. */
+export const filterStock = (typed: unknown): string => countFilter(typed)
+
+/**
+ * The first problem of an amount: not entered, 0 or below, or no valid amount at all ("1e3", "abc",
+ * a ninth digit), which counts as not entered so that nothing of it goes out.
+ */
+export function moneyProblem(v: unknown, missing: (v: unknown) => boolean, notEntered: string, notAbove0: string): string | null {
+  if (missing(v)) return notEntered
+  if (readsAtMostZero(v)) return notAbove0
+  return readMoney(v) === null ? notEntered : null
+}
+
+/** The same for a count, which takes whole numbers only ("1.5" is no count). */
+export function countProblem(v: unknown, missing: (v: unknown) => boolean, notEntered: string, notAbove0: string): string | null {
+  if (missing(v)) return notEntered
+  if (readsAtMostZero(v)) return notAbove0
+  return readCount(v) === null ? notEntered : null
+}

@@ -4,7 +4,8 @@
  * and the save either refuses the value with the field's own text or sends it cleaned.
  */
 import { describe, expect, it } from 'vitest'
-import { filterMarketPrice, filterMoney, filterShopPrice, filterStock, goodsSubmission, newGoodsRecord, type GoodsRecord } from './goodsRecord'
+import { goodsSubmission, newGoodsRecord, type GoodsRecord } from './goodsRecord'
+import { filterMarketPrice, filterMoney, filterShopPrice, filterStock, moneyFilter } from './money'
 import { checkSkuPrices, cleanSkuPrices, filterSkuCostPrice, filterSkuMarketPrice, filterSkuShopPrice, filterSkuStock, type GoodsSku } from './goodsSku'
 import {
   LIMIT_DIGITS, PORTION_DIGITS, cleanGroup, filterDigits, filterGroupBuyPrice, groupBuySubmission, groupProblem, newGroupBuyForm,
@@ -13,7 +14,6 @@ import {
 import { checkCoupon, digitsOnly, emptyCouponForm, type CouponForm } from './coupon'
 import { businessSettingsSubmission, emptyBusinessForm, filterPrice } from './businessSettings'
 import { filterAmount, submitOutcome, withdrawalAmount } from './withdrawal'
-import { moneyFilter } from './money'
 import type { CheckResult } from './check'
 
 type Saved = { problem: string } | { sent: unknown }

@@ -1,4 +1,4 @@
-import { validate } from '@/common/utils/validate'
+import { validate } from '@/base/validate'
 import { runChecks, type CheckResult, type CheckRule } from './check'
 
 /** The settings hub's row texts, and the checks and bodies of its forms. */

@@ -2,11 +2,11 @@
  * The SMS verification step in front of the three account changes, and the pay password's
  * match check. The three steps share one shape and differ in the rows of `VERIFICATION_STEPS`.
  */
-import { validate } from '@/common/utils/validate'
+import { validate } from '@/base/validate'
+import type { VerifiedChange } from '@/base/verifiedChange'
 import { runChecks, type CheckResult } from './check'
 
-/** Which change a passed check opens. */
-export type VerifiedChange = 'bindPhone' | 'payPassword' | 'loginPassword'
+export type { VerifiedChange }
 
 export interface VerificationStep {
   change: VerifiedChange

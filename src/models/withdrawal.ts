@@ -2,7 +2,7 @@
  * The withdrawal application: the amount filter, the submission's checks in their order, the
  * methods and the records' review states. Amounts are compared in whole cents, never as floats.
  */
-import { validate } from '@/common/utils/validate'
+import { validate } from '@/base/validate'
 import { halfWidth, moneyCents, moneyFilter, readMoney, readNumber } from './money'
 
 export type MethodCode = 'wx' | 'alipay' | 'bank'

@@ -3,7 +3,7 @@
  * binding fills in, their checks in order and the save bodies. The forms edit under their own
  * keys and save under the server's.
  */
-import { validate } from '@/common/utils/validate'
+import { validate } from '@/base/validate'
 import { runChecks, type CheckResult } from './check'
 
 /** Kinds as the server counts them. */

@@ -2,13 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { apiUrls } from '@/api/endpointTable'
 import { http } from '@/api/http'
-import { i18n } from '@/common/i18n'
+import { sessionReads } from '@/api/platform'
+import { i18n } from '@/base/i18n'
 import { LANGUAGES } from '@/config'
 import { getStorageSync, setStorageSync } from '@/framework/storage'
 import { setTabBarItem, tabBarState } from '@/framework/tabBar'
 import { AREA_CACHE_MAX_AGE } from '@/models/session'
 import { injectFault, lastRequest, login, requests, tap, toastText, useFakeDevice, waitFor, waitForToast } from '../../tests/kit'
-import { useSessionStore } from '.'
+import { provideSessionReads, useSessionStore } from '.'
 import { sessionValues } from './sessionValues'
 import { restoreSecureToken } from './tokenStorage'
 
@@ -24,6 +25,8 @@ const badge = () => tabBarState.items[2].badge
 const tabTexts = () => tabBarState.items.map((i) => i.text)
 
 beforeEach(() => {
+  // The reads the app hands in when it installs its behaviours.
+  provideSessionReads(sessionReads)
   setActivePinia(createPinia())
   sessionValues.tabBarRole = 0
   sessionValues.language = undefined

@@ -1,9 +1,8 @@
 import { defineStore } from 'pinia'
-import { ACCEPT_PLATFORM, LANGUAGES, LOCALE, cartNumIndex, tabbarConfig, themeColorConfig, type LanguageEntry } from '@/config'
-import { apiUrls } from '@/api/endpointTable'
-import { fetchAreaList, fetchBadgeCount } from '@/api/platform'
-import { i18n, t } from '@/common/i18n'
+import { LANGUAGES, LOCALE, cartNumIndex, tabbarConfig, themeColorConfig, type LanguageEntry } from '@/config'
+import { i18n, t } from '@/base/i18n'
 import { device } from '@/framework/device'
+import { ACCEPT_PLATFORM } from '@/framework/nativeRuntime'
 import { $message } from '@/framework/message'
 import { showModal } from '@/framework/modal'
 import { getStorageSync, setStorage, setStorageSync, removeStorageSync } from '@/framework/storage'
@@ -13,12 +12,29 @@ import {
   type ThemeSizes,
 } from '@/models/session'
 import { SKU_HANDBACK_KEY, SPEC_HANDBACK_KEY, WITHDRAWAL_HANDOVER_KEY } from '@/models/handoverKeys'
-import { forgetVerified } from '@/common/verifiedChange'
-import { sessionValues, type UserRecord } from './sessionValues'
+import { forgetVerified } from '@/base/verifiedChange'
+import type { UserRecord } from '@/models/loginSession'
+import { sessionValues } from './sessionValues'
 import { readStoredToken, removeStoredToken, writeStoredToken } from './tokenStorage'
 
 export const USER_INFO_KEY = 'USER_INFO2'
 export const TAB_ROLE_KEY = 'appTabBarType'
+
+/**
+ * The server reads the store makes, handed in by the app as it installs its behaviours, so the
+ * store knows no endpoint. A read answers null when it failed; `badgeCount` is null while the
+ * badge has no endpoint. Until they are handed in, nothing is read.
+ */
+export interface SessionReads {
+  areaList(): Promise<{ data: unknown } | null>
+  badgeCount: (() => Promise<{ data: unknown } | null>) | null
+}
+
+let reads: SessionReads = { areaList: async () => null, badgeCount: null }
+
+export function provideSessionReads(given: SessionReads): void {
+  reads = given
+}
 
 /** The token travels in `token` only; a copy inside the record would end up in plain storage. */
 function withoutToken(record: Record<string, unknown>): UserRecord {
@@ -162,7 +178,7 @@ export const useSessionStore = defineStore('session', {
         this.setAreaData(cached)
         return
       }
-      const reply = await fetchAreaList()
+      const reply = await reads.areaList()
       if (!reply || !Array.isArray(reply.data)) return
       const time = Date.now()
       splitAreaList(reply.data).forEach((data, i) => { void setStorage(AREA_CACHE_KEYS[i], { time, data }) })
@@ -170,11 +186,11 @@ export const useSessionStore = defineStore('session', {
     },
 
     async getCartList(): Promise<void> {
-      if (!apiUrls.numberOfShoppingCart) {
+      if (!reads.badgeCount) {
         this.setBadge(0)
         return
       }
-      const reply = await fetchBadgeCount()
+      const reply = await reads.badgeCount()
       if (reply) this.setBadge(reply.data)
     },
 

@@ -1,15 +1,9 @@
+import type { UserRecord } from '@/models/loginSession'
+
 /**
  * App-wide session values: the store writes them beside its own state, and the request hook reads
  * them on every request, so a log-out takes effect on the very next call.
  */
-export interface UserRecord {
-  [field: string]: unknown
-  merchant_id?: string | number
-  user_token?: string
-  phone?: string
-  mobile?: string
-}
-
 export const sessionValues: {
   token: string
   userInfo: UserRecord

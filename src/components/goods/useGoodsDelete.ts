@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { $message } from '@/framework/message'
 import { $urouter } from '@/framework/router'
-import { t } from '@/common/i18n'
+import { t } from '@/base/i18n'
 import { deleteGoods } from '@/api/goods'
 import type { GoodsDeleteRequest } from '@/models/goodsList'
 

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { injectFault, lastRequest, openPage, requests, stackPaths, tap, topPageElement, topPagePath, typeInto, waitFor, waitForToast, warmUp } from '../../../../tests/kit'
 import { allUsers } from '../../../../mock-server/sessions'
-import { markVerified } from '@/common/verifiedChange'
+import { markVerified } from '@/base/verifiedChange'
 import { apiUrls } from '@/api/endpointTable'
 import { http } from '@/api/http'
 import { DEMO_CODE, DEMO_PHONE } from '../../../../mock-server'

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openPage, tap, topPageElement, topPagePath, waitFor, warmUp } from '../../../../tests/kit'
-import { dynamicJump } from '@/common/mixin/globalMixin'
+import { dynamicJump } from '@/app/globalMixin'
 import { navigateTo } from '@/framework/router'
 
 const PAGE = '/pages/tallo-built-in/web-view/web-view'

@@ -2,18 +2,18 @@ import type { App } from 'vue'
 import type { Pinia } from 'pinia'
 import { HOME_PAGE_URL, STATIC_URL } from '@/config'
 import { isAppPage } from '@/config/pages'
-import { t } from '@/common/i18n'
+import { t } from '@/base/i18n'
 import { http, type Http } from '@/api/http'
-import type { AppUpdateInfo } from '@/api/platform'
+import { sessionReads, type AppUpdateInfo } from '@/api/platform'
 import type { SystemInfo } from '@/framework/deviceTypes'
 import { device } from '@/framework/device'
 import { $message } from '@/framework/message'
 import { showModal } from '@/framework/modal'
 import { $urouter } from '@/framework/router'
-import { watchRefusedSession } from '@/common/refusedSession'
+import { watchRefusedSession } from '@/app/refusedSession'
 import { inArray } from '@/models/inArray'
 import { webViewAddress } from '@/models/mediaAddress'
-import { useSessionStore, type SessionStore } from '@/store'
+import { provideSessionReads, useSessionStore, type SessionStore } from '@/store'
 import { sessionValues } from '@/store/sessionValues'
 
 /**
@@ -23,7 +23,7 @@ import { sessionValues } from '@/store/sessionValues'
 export { STATIC_URL }
 
 // The update check runs once per launch at most: its code loads when first asked for.
-const appUpdate = () => import('@/common/utils/appUpdate')
+const appUpdate = () => import('@/app/appUpdate')
 
 export function checkVersionApp(mode: 1 | 2): Promise<void> {
   return appUpdate().then((m) => m.checkVersionApp(mode))
@@ -170,6 +170,7 @@ export const globalMixin = {
 export function installGlobalMixin(app: App): void {
   // The request client is the app's, not the framework's: it joins the page members here.
   Object.assign(app.config.globalProperties, globalMixin, { $api: http })
+  provideSessionReads(sessionReads)
   const store = useSessionStore(app.config.globalProperties.$pinia as Pinia | undefined)
   app.config.globalProperties.$store = store
   watchRefusedSession(store)

@@ -1,5 +1,5 @@
 import { onRefusedSession } from '@/api/http'
-import { t } from '@/common/i18n'
+import { t } from '@/base/i18n'
 import { LOGIN_PAGE_URL } from '@/config'
 import { $message } from '@/framework/message'
 import { currentPage } from '@/framework/pageStack'

@@ -73,7 +73,7 @@ export function onLaunch(): Promise<void> {
     step('session', () => useSessionStore().initApp())
     // Android alone raises these, so the prompt code loads nowhere else.
     step('permission prompts', () => {
-      if (device.systemInfo().platform === 'android') void import('@/common/utils/permission').then((m) => m.permissionListener())
+      if (device.systemInfo().platform === 'android') void import('@/app/permission').then((m) => m.permissionListener())
     })
     step('portrait', () => { device.lockPortrait().catch(() => {}) })
     step('push taps', () => { device.onPushTap(() => openAppPage(PUSH_TAP_PAGE)) })

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { UploadImage } from './uploadImage'
 import { http } from '@/api/http'
 import { $message } from '@/framework/message'
-import { injectFault, requests } from '../../../mock-server'
-import { login } from '../../../tests/kit'
+import { injectFault, requests } from '../../mock-server'
+import { login } from '../../tests/kit'
 
 const png = (name: string) => ({ file: new Blob([name], { type: 'image/png' }), name, path: `blob:${name}` })
 const failure = (msg: string) => ({ data: { code: 0, msg, data: '' }, statusCode: 200 })

@@ -2,7 +2,7 @@ import { createApp, type App } from 'vue'
 import PermissionTips from '@/components/permission-tips/permission-tips.vue'
 import { device } from '@/framework/device'
 import type { PermissionRequestEvent } from '@/framework/deviceTypes'
-import { permissionTipsItems, type PermissionTip } from './permissionTips'
+import { permissionTipsItems, type PermissionTip } from '@/base/permissionTips'
 
 export const TIPS_VIEW_ID = 'permissionTips'
 

@@ -1,4 +1,4 @@
-import { t } from '@/common/i18n'
+import { t } from '@/base/i18n'
 
 /** What the card says for each Android permission the app asks for. */
 export const PERMISSION_TEXTS: Readonly<Record<string, { title: string; purpose: string }>> = Object.freeze({

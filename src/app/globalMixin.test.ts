@@ -5,7 +5,7 @@ import { currentPage } from '@/framework/pageStack'
 import { navigateTo, switchTab } from '@/framework/router'
 import {
   flush, mountApp, stackPaths, tap, toastText, topPagePath, useFakeDevice, visibleText, waitFor, waitForToast, findAllByText,
-} from '../../../tests/kit'
+} from '../../tests/kit'
 import {
   callMobile, copyText, dialableNumber, dynamicJump, handleJumpDiy, in_array, mixinToPlayVideo, multiImagePreview,
   syncPlatformApi, toHomeDiy,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { injectFault, lastRequest } from '../../../mock-server'
-import { columnArticles } from '../../../mock-server/routes/articles'
+import { injectFault, lastRequest } from '../../mock-server'
+import { columnArticles } from '../../mock-server/routes/articles'
 import { $message } from '@/framework/message'
 import { COLUMN_METHODS } from '@/api/article'
 import { loadColumnArticle } from './columnArticle'

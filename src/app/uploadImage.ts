@@ -3,7 +3,7 @@ import { uploadMedia } from '@/api/upload'
 import { isWebAddress } from '@/framework/deviceRules'
 import { $message } from '@/framework/message'
 import { hideLoading, showLoading } from '@/framework/loading'
-import { t } from '@/common/i18n'
+import { t } from '@/base/i18n'
 import type { ChosenFile } from '@/framework/deviceTypes'
 
 export interface UploadedImage {

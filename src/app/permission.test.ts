@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { realDevice, setDevice } from '@/framework/device'
 import type { PermissionRequestEvent, SystemInfo } from '@/framework/deviceTypes'
 import { permissionListener, TIPS_VIEW_ID } from './permission'
-import { permissionTipsItems } from './permissionTips'
+import { permissionTipsItems } from '@/base/permissionTips'
 
 const CAMERA = 'android.permission.CAMERA'
 const READ = 'android.permission.READ_EXTERNAL_STORAGE'

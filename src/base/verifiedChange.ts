@@ -1,4 +1,5 @@
-import type { VerifiedChange } from '@/models/verification'
+/** Which change a passed check opens. */
+export type VerifiedChange = 'bindPhone' | 'payPassword' | 'loginPassword'
 
 /**
  * Which account changes the merchant has passed the SMS check for, in memory only. The

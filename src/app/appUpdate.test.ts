@@ -1,7 +1,7 @@
 import { h } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { findAllByText, flush, injectFault, lastRequest, mountApp, tap, toastText, useFakeDevice, visibleText, waitFor, waitForToast } from '../../../tests/kit'
-import { offerUpdate } from '../../../mock-server/routes/platform'
+import { findAllByText, flush, injectFault, lastRequest, mountApp, tap, toastText, useFakeDevice, visibleText, waitFor, waitForToast } from '../../tests/kit'
+import { offerUpdate } from '../../mock-server/routes/platform'
 import type { DeviceServices, SystemInfo } from '@/framework/deviceTypes'
 import { checkVersionApp, DOWNLOAD_FAILED_TEXT, downAppFiles, INSTALL_ELSEWHERE_TEXT, INSTALL_FAILED_TEXT, packageAddress } from './appUpdate'
 
