@@ -7,6 +7,7 @@ import { $message } from './message'
 import { backToDialog, showModal, type ModalOptions, type ModalResult } from './modal'
 import { pressBack, startRouter, $urouter, type Router } from './router'
 import { setStatusBarHeight, statusBarRpx, watchColumnWidth } from './rpx'
+import { enablePressedLook } from './taps'
 
 export interface ShowModalOptions extends ModalOptions {
   /** Called with the answer; `confirm` is true when the merchant confirmed. */
@@ -43,6 +44,7 @@ export const framework: Plugin = {
     })
     setStatusBarHeight(device.systemInfo().statusBarHeight)
     watchColumnWidth()
+    enablePressedLook()
   },
 }
 

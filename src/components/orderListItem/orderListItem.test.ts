@@ -82,7 +82,7 @@ describe('order card', () => {
     await show({ item: row(o) })
     await tap('取消订单')
     expect(stackPaths()).toHaveLength(1)
-    await tap('取消', { within: '.order-confirm-popups' })
+    await tap('取消', { within: '[data-action="cancel"]' })
     expect(visibleText()).not.toContain('是否确定要取消该订单？')
     document.querySelector<HTMLElement>('.order-card')!.click()
     await waitFor(() => stackPaths().length === 2)
@@ -169,7 +169,7 @@ describe('order card', () => {
 
     o.order_status = '4'
     injectFault('post67da6dcd8b9f3', { kind: 'delay', ms: 150 })
-    const ok = () => findAllByText('确定', { within: '.order-confirm-popups' })[0]
+    const ok = () => findAllByText('确定', { within: '[data-action="accept"]' })[0]
     ok().click()
     await flush(1)
     expect(ok().getAttribute('aria-busy')).toBe('true')

@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import TalloPopup from './tallo-popup.vue'
+import { flush, mountApp, topPageElement, visibleText } from '../../../tests/kit'
+import { switchTab } from '@/framework/router'
+import { probePage } from '@/framework/testPages'
 
 function host(maskCloseAble: boolean) {
   const events: string[] = []
@@ -53,5 +56,32 @@ describe('tallo-popup', () => {
     await nextTick()
     expect(document.querySelector<HTMLElement>('.van-popup')!.style.zIndex).toBe('999')
     wrapper.unmount()
+  })
+})
+
+describe('tallo-popup in a page', () => {
+  const ORDERS = 'pages/tabBar/orderManage/orderManage'
+  const MY = 'pages/tabBar/my/my'
+  const PopupPage = defineComponent({
+    components: { TalloPopup },
+    setup: () => ({ open: ref(true) }),
+    template: `<div class="popup-page"><tallo-popup v-model="open" mode="bottom" :mask="true"><p class="inside">内容</p></tallo-popup></div>`,
+  })
+
+  it('opens in its page\'s overlay layer (the one that reaches over the tab bar), which hides with its page', async () => {
+    await mountApp({ pages: { [ORDERS]: PopupPage, [MY]: probePage('my') } })
+    await flush()
+    const inside = document.querySelector<HTMLElement>('.inside')!
+    const layer = inside.closest('.fw-page__overlays')
+    expect(layer?.parentElement).toBe(topPageElement())
+    expect(topPageElement().classList).toContain('fw-page--tab')
+    // Not inside the page's own content, whose box stops at the tab bar.
+    expect(inside.closest('.fw-page__body, .popup-page')).toBeNull()
+    expect(layer?.querySelector('.van-overlay')).not.toBeNull()
+    expect(visibleText()).toContain('内容')
+
+    await switchTab('/' + MY)
+    await flush()
+    expect(visibleText()).not.toContain('内容')
   })
 })
