@@ -111,7 +111,7 @@ export async function fetchSpecType(spectypeid: string): Promise<Envelope<Record
   return plain(await http.post<Record<string, unknown>>(apiUrls.post642e20c69319f, { id: spectypeid, partner_id: partnerId() }))
 }
 
-/** Saves a type; the body is one JSON text. The reply comes unread: the page hides its mask first. */
-export async function saveSpecType(text: string): Promise<Envelope<Record<string, unknown> | null>> {
-  return (await http.post<Record<string, unknown> | null>(apiUrls.post642bf2f16c5f1, text)).data
+/** Saves a type; the body is one JSON text. */
+export async function saveSpecType(text: string): Promise<Envelope<Record<string, unknown> | null> | null> {
+  return plain(await http.post<Record<string, unknown> | null>(apiUrls.post642bf2f16c5f1, text))
 }
