@@ -1,21 +1,21 @@
 import { apiUrls } from './endpointTable'
 import { http, type ActionKey, type Envelope } from './http'
+import { listSource } from './listSource'
 import { plain } from './reply'
 import { partnerId } from './order'
-import type { CommentTab } from '@/models/comment'
+import type { CommentRecord, CommentTab } from '@/models/comment'
 import type { AppealRequest } from '@/models/feedbackForms'
 
-/** The paged lists, for the paging behaviour: the customers' comments (asked as "aGet") and the shop's own. */
-export const COMMENT_LIST_PATH = apiUrls.post641ad7c486389
-export const OWN_COMMENT_LIST_PATH = apiUrls.post642fd43abf4e2
+/** The customers' comments of one star tab (asked as "aGet"). */
+export const commentList = listSource<CommentRecord, [starType: string]>('aGet', apiUrls.post641ad7c486389, (starType) => ({ partner_id: partnerId(), star_type: starType }))
+
+/** The comments the shop wrote itself. */
+export const ownCommentList = listSource<CommentRecord>('post', apiUrls.post642fd43abf4e2, () => ({ partner_id: partnerId() }))
 
 export interface AppealType {
   aid: number | string
   name: string
 }
-
-export const commentListBody = (starType: string) => ({ partner_id: partnerId(), star_type: starType })
-export const ownCommentListBody = () => ({ partner_id: partnerId() })
 
 export async function fetchCommentTabs(): Promise<Envelope<CommentTab[]> | null> {
   return plain(await http.get<CommentTab[]>(apiUrls.post641ae5b3d5bba, { partner_id: partnerId() }))

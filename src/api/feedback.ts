@@ -1,5 +1,6 @@
 import { apiUrls } from './endpointTable'
 import { http, type ActionKey, type Envelope } from './http'
+import { listSource } from './listSource'
 import { plain } from './reply'
 import type { FeedbackRequest } from '@/models/feedbackForms'
 
@@ -18,9 +19,8 @@ export interface FeedbackRecord {
   replay?: string
 }
 
-/** The history, for the paging behaviour (asked with GET). */
-export const FEEDBACK_HISTORY_PATH = apiUrls.post641472eb35317
-export const feedbackHistoryBody = () => ({ user_type: '2' as const })
+/** The merchant's earlier feedback (asked with GET). */
+export const feedbackHistory = listSource<FeedbackRecord>('get', apiUrls.post641472eb35317, () => ({ user_type: '2' }))
 
 export async function fetchFeedbackTypes(): Promise<Envelope<FeedbackType[]> | null> {
   return plain(await http.post<FeedbackType[]>(apiUrls.post6414719bdc956, { user_type: '2' }))

@@ -1,8 +1,12 @@
 import { apiUrls } from './endpointTable'
 import { http, type ActionKey, type Envelope } from './http'
+import { listSource } from './listSource'
 import { plain } from './reply'
 import { partnerId } from './order'
-import type { GoodsDeleteRequest, ShelfChangeRequest, ShopCategory } from '@/models/goodsList'
+import type { GalleryPicture } from '@/models/gallery'
+import {
+  goodsListBody, type GoodsDeleteRequest, type GoodsKind, type GoodsListItem, type ShelfChangeRequest, type ShelfTab, type ShopCategory,
+} from '@/models/goodsList'
 import type { CategorySaveRequest } from '@/models/shopCategory'
 import type { GoodsRecord, GoodsSaveBody, PlatformConfigs } from '@/models/goodsRecord'
 import type { GoodsSku } from '@/models/goodsSku'
@@ -11,10 +15,13 @@ import type { SpecTypeListForm } from '@/models/specType'
 
 export { partnerId }
 
-/** The paged goods list (takeaway or group-buy, by shelf state and category). */
-export const GOODS_LIST_PATH = apiUrls.post642e81587f886
-/** The paged picture gallery, searched by `name`. */
-export const GALLERY_PATH = apiUrls.post67f4f89f72e49
+/** The shop's goods of a kind (takeaway or group-buy), shelf tab and (takeaway only) category. */
+export const goodsList = listSource<GoodsListItem, [kind: GoodsKind, shelf: ShelfTab, category: string | number]>(
+  'post', apiUrls.post642e81587f886, (kind, shelf, category) => goodsListBody(kind, shelf, category, partnerId()),
+)
+
+/** The picture gallery, searched by `name`. */
+export const gallery = listSource<GalleryPicture, [name: string]>('post', apiUrls.post67f4f89f72e49, (name) => ({ name }))
 
 // Plain reading throughout: a failure shows the server's `msg` and yields null.
 
@@ -111,7 +118,7 @@ export async function fetchSpecType(spectypeid: string): Promise<Envelope<Record
   return plain(await http.post<Record<string, unknown>>(apiUrls.post642e20c69319f, { id: spectypeid, partner_id: partnerId() }))
 }
 
-/** Saves a type; the body is one JSON text. The reply comes unread: the page hides its mask first. */
-export async function saveSpecType(text: string): Promise<Envelope<Record<string, unknown> | null>> {
-  return (await http.post<Record<string, unknown> | null>(apiUrls.post642bf2f16c5f1, text)).data
+/** Saves a type; the body is one JSON text. */
+export async function saveSpecType(text: string): Promise<Envelope<Record<string, unknown> | null> | null> {
+  return plain(await http.post<Record<string, unknown> | null>(apiUrls.post642bf2f16c5f1, text))
 }

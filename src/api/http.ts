@@ -197,5 +197,5 @@ export function createHttp(baseUrl: string = API_BASE_URL) {
 
 export type Http = ReturnType<typeof createHttp>
 
-/** The one client; pages reach it as `$api`. */
+/** The one client; the api modules call it, pages call them. */
 export const http: Http = createHttp()

@@ -1,18 +1,15 @@
 import { apiUrls } from './endpointTable'
 import { http, type Envelope } from './http'
+import { listSource } from './listSource'
 import { plain } from './reply'
 import { partnerId } from './order'
-import type { MessageCategory, NoticeArticle } from '@/models/messages'
+import type { MessageCategory, MessageRecord, NoticeArticle } from '@/models/messages'
 
-/** The paged lists, for the paging behaviour: order notifications and platform notices, both by GET. */
-export const ORDER_MESSAGE_LIST_PATH = apiUrls.post6424280846288
-export const NOTICE_LIST_PATH = apiUrls.post6415752f56d0f
+/** Order notifications, by GET: messages of type "2" of this shop. */
+export const orderMessageList = listSource<MessageRecord>('get', apiUrls.post6424280846288, () => ({ msg_type: '2', partner_id: partnerId() }))
 
-/** Order notifications are messages of type "2" of this shop. */
-export const orderMessageListBody = () => ({ msg_type: '2', partner_id: partnerId() })
-
-/** The platform's notices stand in article category "7"; the shop is not named. */
-export const noticeListBody = () => ({ category_id: '7' })
+/** The platform's notices, by GET: they stand in article category "7"; the shop is not named. */
+export const noticeList = listSource<NoticeArticle>('get', apiUrls.post6415752f56d0f, () => ({ category_id: '7' }))
 
 export async function fetchMessageCategories(): Promise<Envelope<MessageCategory[]> | null> {
   return plain(await http.get<MessageCategory[]>(apiUrls.post649a96d7625ae, { partner_id: partnerId() }))

@@ -1,9 +1,11 @@
 import { apiUrls } from './endpointTable'
 import { http, type Envelope } from './http'
+import type { ListBody, ListSource } from './listSource'
 import { plain, silent } from './reply'
 import { sessionValues } from '@/store/sessionValues'
+import { historyListRequest, type DateRange, type HistoryKind, type HistoryState } from '@/models/dateRange'
 import type { OrderRecord } from '@/models/order'
-import type { CounterFields, OrderListRequest } from '@/models/orderList'
+import { orderListRequest, type CounterFields, type OrderTabKind, type OrderTabState } from '@/models/orderList'
 
 /** The shop id every order call names: `merchant_id` of the user record, or "" when it has none. */
 export function partnerId(): string | number {
@@ -19,12 +21,20 @@ export const EMPTY_COUNTERS: Readonly<Required<CounterFields>> = Object.freeze({
   pick_wait_receive_order: 0, pick_proceed: 0, pick_refund: 0,
 })
 
-/** Paths of the two paged lists, for the paging behaviour. */
-export const ORDER_LIST_PATH = apiUrls.post67da2a370a7cd
-export const REFUND_LIST_PATH = apiUrls.post642fe0dd33126
+/** The order list serves every state but "refund", which the refund list serves. */
+const ordersAsked = (req: { list: 'order' | 'refund'; body: ListBody }) => ({
+  path: req.list === 'refund' ? apiUrls.post642fe0dd33126 : apiUrls.post67da2a370a7cd, method: 'post' as const, body: req.body,
+})
 
-/** The path of the list a request names. */
-export const listPath = (req: OrderListRequest): string => (req.list === 'refund' ? REFUND_LIST_PATH : ORDER_LIST_PATH)
+/** The orders tab's list: a kind, a state tab and the keyword. */
+export const orderTabList: ListSource<OrderRecord, [kind: OrderTabKind, state: OrderTabState, keywords: string]> = {
+  request: (kind, state, keywords) => ordersAsked(orderListRequest(kind, state, keywords, partnerId())),
+}
+
+/** The history's list: a kind, a finished state, the keyword and a range. */
+export const orderHistoryList: ListSource<OrderRecord, [kind: HistoryKind, state: HistoryState, keyword: string, range: DateRange]> = {
+  request: (kind, state, keyword, range) => ordersAsked(historyListRequest(kind, state, keyword, range, partnerId())),
+}
 
 // Plain reading throughout: a failure shows the server's `msg` and yields null.
 

@@ -1,5 +1,6 @@
 import { apiUrls } from './endpointTable'
 import { http, type Envelope } from './http'
+import { listSource } from './listSource'
 import { partnerId } from './order'
 import { plain } from './reply'
 import type { BusinessSettingsBody } from '@/models/businessSettings'
@@ -51,13 +52,10 @@ export interface BillRecord {
   [field: string]: unknown
 }
 
-/** The bill list's path, for the paged list. */
-export const BILL_LIST_PATH = apiUrls.post644b8b8b56f8f
-
 /** All bills, or those of a range; the headers name the shop, and empty days mean no bound. */
-export function billListBody(range: DateRange): { order_status: 'all'; start_time: string; end_time: string } {
-  return { order_status: 'all', start_time: range.start_time, end_time: range.end_time }
-}
+export const billList = listSource<BillRecord, [range: DateRange]>('post', apiUrls.post644b8b8b56f8f, (range) => ({
+  order_status: 'all', start_time: range.start_time, end_time: range.end_time,
+}))
 
 /** One content item; `body` is HTML. */
 export interface ContentItem {

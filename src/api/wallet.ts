@@ -1,12 +1,24 @@
 import { apiUrls } from './endpointTable'
 import { http, type ActionKey, type Envelope } from './http'
+import { listSource } from './listSource'
 import { plain } from './reply'
-import type { WalletInfo } from '@/models/wallet'
-import type { MethodCode, WithdrawalMethod } from '@/models/withdrawal'
+import { partnerId } from './order'
+import type { DateRange } from '@/models/dateRange'
+import { movementsBody, recentMovementsBody, type BalanceMovement, type MovementTab, type WalletInfo } from '@/models/wallet'
+import type { MethodCode, WithdrawalMethod, WithdrawalRecord } from '@/models/withdrawal'
 
-/** Paths of the two paged lists, for the paging behaviour. */
-export const MOVEMENTS_PATH = apiUrls.post644b5e0ce64bb
-export const WITHDRAWAL_RECORDS_PATH = apiUrls.post644a2524d43e0
+const MOVEMENTS_PATH = apiUrls.post644b5e0ce64bb
+
+/** The balance movements of the 30 days up to `now`. */
+export const recentMovements = listSource<BalanceMovement, [now: Date]>('post', MOVEMENTS_PATH, recentMovementsBody)
+
+/** The balance movements of one kind tab and range. */
+export const movementList = listSource<BalanceMovement, [tab: MovementTab, range: DateRange]>('post', MOVEMENTS_PATH, movementsBody)
+
+/** The shop's withdrawals within a range (empty days mean no bound). */
+export const withdrawalRecords = listSource<WithdrawalRecord, [range: DateRange]>('post', apiUrls.post644a2524d43e0, (range) => ({
+  start_time: range.start_time, end_time: range.end_time, partner_id: partnerId(),
+}))
 
 // Plain reading throughout: a failure shows the server's `msg` and yields null.
 

@@ -3,10 +3,10 @@ import type { Pinia } from 'pinia'
 import { HOME_PAGE_URL, STATIC_URL } from '@/config'
 import { isAppPage } from '@/config/pages'
 import { t } from '@/base/i18n'
-import { http, type Http } from '@/api/http'
 import { sessionReads, type AppUpdateInfo } from '@/api/platform'
 import type { SystemInfo } from '@/framework/deviceTypes'
 import { device } from '@/framework/device'
+import { installGlobals } from '@/framework/install'
 import { $message } from '@/framework/message'
 import { showModal } from '@/framework/modal'
 import { $urouter } from '@/framework/router'
@@ -168,8 +168,7 @@ export const globalMixin = {
 
 /** Gives every page and component the behaviours and `$store`; call after `app.use(pinia)`. */
 export function installGlobalMixin(app: App): void {
-  // The request client is the app's, not the framework's: it joins the page members here.
-  Object.assign(app.config.globalProperties, globalMixin, { $api: http })
+  installGlobals(app, globalMixin)
   provideSessionReads(sessionReads)
   const store = useSessionStore(app.config.globalProperties.$pinia as Pinia | undefined)
   app.config.globalProperties.$store = store
@@ -181,7 +180,6 @@ type Mixin = typeof globalMixin
 declare module 'vue' {
   interface ComponentCustomProperties {
     $store: SessionStore
-    $api: Http
     STATIC_URL: string
     handleJumpDiy: Mixin['handleJumpDiy']
     in_array: Mixin['in_array']

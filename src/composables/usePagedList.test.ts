@@ -41,8 +41,9 @@ let body: Record<string, unknown> = {}
 
 const ListPage = defineComponent({
   setup() {
-    list = usePagedList<Row>()
-    const reload = () => void list.restart(PATH, body)
+    const rows = usePagedList<Row, []>({ request: () => ({ path: PATH, method: 'post', body }) })
+    list = rows
+    const reload = () => void rows.restart()
     reload()
     onPullDownRefresh(reload)
     return () => h(PagedList<Row>, { list, rowKey: (row: Row) => row.id }, { item: ({ item }: { item: Row }) => h('p', { class: 'row' }, `row ${item.id}`) })

@@ -1,19 +1,28 @@
-import { computed, ref, type Ref } from 'vue'
-import { usePagingList, type PagingBody } from '@/app/pagingListMixin'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import type { ListRequest, ListSource } from '@/api/listSource'
+import { usePagingList } from '@/app/pagingListMixin'
 
-export type PagedListMethod = 'post' | 'get' | 'aGet'
 export type PagedListState = 'loading' | 'ready' | 'end' | 'empty' | 'failed'
 
+/** What a list's view reads: the rows, where the list stands, and its next page and retry. */
+export interface PagedList<Row> {
+  rows: Ref<Row[]>
+  state: ComputedRef<PagedListState>
+  error: Ref<string>
+  retry(): Promise<void>
+  nextPage(): Promise<void>
+}
+
 /**
- * A page's list over the paging behaviour: `restart` asks for the first page, the page's end asks
- * for the next, the pull-down ends with the first answer. The rows on screen stay until a reload
- * of the same list succeeds; a list asked with other fields starts empty, so rows of one tab never
- * show under another.
+ * A page's list of one source (`src/api/<domain>.ts`) over the paging behaviour: `restart` asks
+ * for the first page with the page's arguments, the page's end asks for the next, the pull-down
+ * ends with the first answer. The rows on screen stay until a reload of the same list succeeds; a
+ * list asked with other fields starts empty, so rows of one tab never show under another.
  */
-export function usePagedList<Row>() {
+export function usePagedList<Row, Args extends unknown[]>(source: ListSource<Row, Args>): PagedList<Row> & { restart(...args: Args): Promise<void> } {
   let firstPageFailed = false
   let shownQuery = ''
-  let asked: [string, PagingBody, PagedListMethod] | null = null
+  let asked: ListRequest | null = null
 
   const paging = usePagingList<Row>({
     onAnswered(page, reply, failure) {
@@ -26,16 +35,16 @@ export function usePagedList<Row>() {
   const rows = ref([]) as Ref<Row[]>
   const error = ref('')
 
-  function restart(path: string, body: PagingBody, method: PagedListMethod = 'post'): Promise<void> {
-    asked = [path, body, method]
-    const query = JSON.stringify([path, method, body])
+  function ask(request: ListRequest): Promise<void> {
+    asked = request
+    const query = JSON.stringify([request.path, request.method, request.body])
     if (query !== shownQuery) rows.value = []
     shownQuery = query
     firstPageFailed = false
-    paging.minixPagingListsApi.value = path
-    paging.pageingListApiMethod.value = method
+    paging.minixPagingListsApi.value = request.path
+    paging.pageingListApiMethod.value = request.method
     paging.allowOnloadGetList.value = false
-    paging.pagingListPostDataContent.value = body
+    paging.pagingListPostDataContent.value = request.body
     paging.listData.value = []
     return paging.pagingListToggle()
   }
@@ -43,7 +52,7 @@ export function usePagedList<Row>() {
   /** Asks again for the page that failed. */
   function retry(): Promise<void> {
     if (!paging.pagingListFailed.value) return Promise.resolve()
-    if (firstPageFailed && asked) return restart(...asked)
+    if (firstPageFailed && asked) return ask(asked)
     return paging.pagingListNextPage()
   }
 
@@ -54,7 +63,5 @@ export function usePagedList<Row>() {
     return paging.pagingListLoadedAll.value ? 'end' : 'ready'
   })
 
-  return { rows, state, error, restart, retry, nextPage: paging.pagingListNextPage }
+  return { rows, state, error, restart: (...args: Args) => ask(source.request(...args)), retry, nextPage: paging.pagingListNextPage }
 }
-
-export type PagedList<Row> = ReturnType<typeof usePagedList<Row>>

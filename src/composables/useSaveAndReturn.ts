@@ -1,8 +1,7 @@
 import type { ActionKey, Envelope } from '@/api/http'
-import { onUnload } from '@/framework/lifecycle'
-import { $urouter } from '@/framework/router'
 import type { CheckResult } from '@/models/check'
 import { useSubmit } from './useSubmit'
+import { useTimedReturn } from './useTimedReturn'
 
 /**
  * A form that goes back one page a moment after its save: one save at a time, and none at all
@@ -10,19 +9,18 @@ import { useSubmit } from './useSubmit'
  */
 export function useSaveAndReturn(delayMs = 500) {
   const submit = useSubmit()
-  let returnTimer: ReturnType<typeof setTimeout> | undefined
+  const back = useTimedReturn()
 
   function run<R>(check: () => CheckResult<R>, save: (request: R, key: ActionKey) => Promise<Envelope | null | undefined>, saved: () => void): void {
-    if (returnTimer) return
+    if (back.leaving.value) return
     void submit.run(check, async (request, key) => {
       const reply = await save(request, key)
       if (!reply) return null
       saved()
-      returnTimer = setTimeout(() => void $urouter.navigateBack(1), delayMs)
+      void back.backAfter(delayMs)
       return reply
     })
   }
 
-  onUnload(() => clearTimeout(returnTimer))
   return { busy: submit.busy, run }
 }

@@ -5,7 +5,7 @@ import {
 } from '../../../tests/kit'
 import TalloDigitalPassword from '@/components/tallo-digital-password/tallo-digital-password.vue'
 import { currentPage } from '@/framework/pageStack'
-import { navigateBack } from '@/framework/router'
+import { navigateBack, pressBack } from '@/framework/router'
 import { allUsers } from '../../../mock-server/sessions'
 
 const OPENER = 'pages/my/tiXian/tiXian'
@@ -70,6 +70,21 @@ describe('the pay password, steps 2 and 3', () => {
     await tap('提现')
     expect(visibleText()).toContain('请输入密码')
     expect(visibleText()).not.toContain('您还没设置密码，请先设置')
+  })
+
+  it('saved, then left at once, step 3 goes back one page only', async () => {
+    await reachStepTwo()
+    await typeDigits('246810')
+    await waitFor(() => topPagePath() === STEP_THREE)
+    await flush()
+    await typeDigits('246810')
+    await waitForToast('操作成功')
+    await pressBack()
+    await waitFor(() => topPagePath() === STEP_TWO)
+    // Past the moment step 3 would have gone back to the opener by itself.
+    await new Promise((r) => setTimeout(r, 1200))
+    await flush()
+    expect(topPagePath()).toBe(STEP_TWO)
   })
 
   it('a repeated confirm on step 2 opens one step 3, so the return still lands on the opener', async () => {

@@ -50,6 +50,18 @@ describe('a new specification type', () => {
     await waitFor(() => topPagePath() !== PAGE)
   })
 
+  it('sends one save for a second tap while the first is on its way', async () => {
+    await openTypeEditor('goodscategory_id=9')
+    await fillType('口味', [['大小', ['大']]])
+    injectFault(SAVE, { kind: 'delay', ms: 150 })
+    await tap('保存')
+    await tap('保存')
+    await waitForToast('保存成功')
+    // The slow first call is logged only once its delay is over: a second call would be in by then.
+    await new Promise((r) => setTimeout(r, 400))
+    expect(requests(SAVE)).toHaveLength(1)
+  })
+
   it('shows every failing check in turn and sends nothing', async () => {
     await openTypeEditor('goodscategory_id=9&shop_id=501')
     await tap('保存')

@@ -4,6 +4,7 @@ import {
   useFakeDevice, visibleText, waitFor, waitForToast, warmUp,
 } from '../../../../tests/kit'
 import { mockGoods } from '../../../../mock-server/routes/goods'
+import { navigateTo, pressBack } from '@/framework/router'
 
 const findGoods = (id: number) => mockGoods().find((g) => g.aid === id)
 
@@ -12,7 +13,9 @@ const LOAD = 'post67c2caeb8d481'
 const SAVE = 'post642e33a313308'
 const DELETE = 'post642e85ecdd248'
 
-beforeAll(() => warmUp(PAGE), 30000)
+const PLAIN_PAGE = 'pages/StoreManagement/success/success'
+
+beforeAll(() => warmUp(PAGE, PLAIN_PAGE), 30000)
 
 const picture = (name: string) => ({ path: 'blob:' + name, name, file: new File(['x'], name, { type: 'image/png' }) })
 
@@ -214,5 +217,24 @@ describe('an edited group-buy item', () => {
     expect(lastRequest(DELETE)!.body).toEqual({ goods_id: '3017', partner_id: 501 })
     expect(findGoods(3017)).toBeUndefined()
     await waitFor(() => topPagePath() !== PAGE, { timeout: 3000 })
+  })
+})
+
+describe('leaving before the return', () => {
+  it.each([
+    ['a save', async () => { await tap('保存'); await waitForToast('提交成功') }],
+    ['a delete', async () => { await tap('删除'); await tap('确认删除'); await waitForToast('删除成功！') }],
+  ])('after %s, going back at once goes back one page only', async (_what, act) => {
+    useFakeDevice()
+    await openPage('/' + PLAIN_PAGE, { login: true })
+    await navigateTo(`/${PAGE}?aid=3015`)
+    await waitFor(() => findAllByText('保存').length, { timeout: 15000 })
+    await act()
+    await pressBack()
+    await waitFor(() => topPagePath() === PLAIN_PAGE)
+    // Past the moment the page would have gone back by itself.
+    await new Promise((r) => setTimeout(r, 1300))
+    await flush()
+    expect(topPagePath()).toBe(PLAIN_PAGE)
   })
 })

@@ -145,6 +145,8 @@ describe('group-buy verification', () => {
     await tap('确定')
     await tap('确定')
     await waitForToast('核销成功！')
+    // The slow first call is logged only once its delay is over: a second call would be in by then.
+    await sleep(400)
     expect(requests(VERIFY)).toHaveLength(1)
   })
 

@@ -1,11 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { currentPage } from '@/framework/pageStack'
+import { navigateBack, navigateTo } from '@/framework/router'
 import {
   findAllByText, flush, injectFault, lastRequest, openPage, requests, tap, toastText, topPagePath, visibleText, waitFor, waitForToast, warmUp,
 } from '../../../../tests/kit'
 import { allUsers } from '../../../../mock-server/sessions'
-import { sellerAccounts } from '../../../../mock-server/sellerChat'
+import { chats, sellerAccounts } from '../../../../mock-server/sellerChat'
 import { chatLink, extraCategories } from '../../../../mock-server/routes/messages'
 
 const PAGE = '/pages/my/message/message'
@@ -26,7 +27,9 @@ async function openCentre(opts: { login?: boolean } = { login: true }) {
   await flush()
 }
 
-beforeAll(() => warmUp(PAGE.slice(1)), 30000)
+const PLAIN_PAGE = '/pages/StoreManagement/success/success'
+
+beforeAll(() => warmUp(PAGE.slice(1), PLAIN_PAGE.slice(1)), 30000)
 
 describe('message centre', () => {
   it('asks for the user record, then the chat token, then the chats, straight to the chat service', async () => {
@@ -126,5 +129,20 @@ describe('message centre', () => {
     if (page.includes('web-view')) expect(currentPage()!.query.webPath).toBe(`${location.origin}/index/chat/room?member_id=30501`)
     if (toast) await waitForToast(toast)
     else expect(toastText()).toBeNull()
+  })
+
+  it('shows the chats of the newest show when an older show\'s chain answers late', async () => {
+    // The first show's user record is slow; by the time its chain asks for the chats, they changed.
+    injectFault(USER, { kind: 'delay', ms: 400 })
+    await openPage(PAGE, { login: true })
+    await navigateTo(PLAIN_PAGE)
+    await flush()
+    await navigateBack(1)
+    await waitFor(() => visibleText().includes('顾客 林女士'))
+    chats().splice(0, chats().length, { seller_avatar: '', account: '顾客 旧会话', last_chat_time: '', last_chat_content: '' })
+    await waitFor(() => requests(CHATS).length === 2)
+    await flush()
+    expect(visibleText()).toContain('顾客 林女士')
+    expect(visibleText()).not.toContain('顾客 旧会话')
   })
 })

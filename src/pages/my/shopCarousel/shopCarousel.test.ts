@@ -65,6 +65,21 @@ describe('carousel', () => {
     expect(mockCarousel()).toHaveLength(2)
   })
 
+  it('sends one delete for a second "确定" while the first is on its way', async () => {
+    mockCarousel().push({ aid: 303, thumb: '/static/images/110.png', goods_id: '' })
+    await openCarousel()
+    await chooseMenu(0, '删除图片')
+    await waitFor(() => visibleText().includes('确定要删除数据？'))
+    injectFault(DELETE, { kind: 'delay', ms: 150 })
+    await tap('确定')
+    await tap('确定')
+    await waitFor(() => rows().length === 2)
+    // The slow first call is logged only once its delay is over: a second call would be in by then.
+    await new Promise((r) => setTimeout(r, 400))
+    expect(requests(DELETE)).toHaveLength(1)
+    expect(mockCarousel()).toHaveLength(2)
+  })
+
   it('deletes the chosen picture and shows the slot again', async () => {
     mockCarousel().push({ aid: 303, thumb: '/static/images/110.png', goods_id: '' })
     await openCarousel()

@@ -5,6 +5,8 @@ import {
 import { mockBills, mockShop, setMockStatistics } from '../../../../mock-server/routes/shop'
 import { LOAD_FAILURES, SLOW } from '../../../../tests/faultTable'
 import { formatDay } from '@/models/dateRange'
+import { navigateBack, navigateTo } from '@/framework/router'
+import { columnArticles } from '../../../../mock-server/routes/articles'
 
 const PAGE = 'pages/tabBar/StoreManagement/StoreManagement'
 const FIGURES = 'post67d933f043e07'
@@ -12,7 +14,9 @@ const SHOP = 'post641b0ae793987'
 const ARTICLE = 'post641568f1b6f87'
 const DELIVERY = 'post67e128aa1345b'
 
-beforeAll(() => warmUp(PAGE), 30000)
+const PLAIN_PAGE = 'pages/StoreManagement/success/success'
+
+beforeAll(() => warmUp(PAGE, PLAIN_PAGE), 30000)
 
 async function openTab(login = true) {
   await openPage('/' + PAGE, { login })
@@ -133,5 +137,21 @@ describe('shop tab', () => {
     await tap('点击重试', { within: '.delivery' })
     await waitFor(() => chosenMode().length === 1)
     expect(findAllByText('提交')[0].closest('button')!.disabled).toBe(false)
+  })
+
+  it('keeps the delivery note of the newest show when an older show\'s answer arrives late', async () => {
+    // The first show's note is slow; by the time it is read, the note changed.
+    injectFault(ARTICLE, { kind: 'delay', ms: 400 })
+    await openPage('/' + PAGE, { login: true })
+    await navigateTo('/' + PLAIN_PAGE)
+    await flush()
+    await navigateBack(1)
+    await waitFor(() => requests(ARTICLE).length)
+    columnArticles().get('40')!.content = '<p>旧的配送说明</p>'
+    await waitFor(() => requests(ARTICLE).length === 2)
+    await flush()
+    await openDeliveryPopup()
+    expect(document.querySelector('.delivery__article')!.textContent).toContain('配送方式说明')
+    expect(document.querySelector('.delivery__article')!.textContent).not.toContain('旧的配送说明')
   })
 })

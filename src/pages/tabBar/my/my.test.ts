@@ -8,6 +8,8 @@ import { mockShop, setMockStatistics } from '../../../../mock-server/routes/shop
 import { LOAD_FAILURES, SLOW } from '../../../../tests/faultTable'
 import { qrHost } from '../../../../mock-server/qrPictures'
 import { addCodeAlias, groupBuyCodes } from '../../../../mock-server/routes/groupBuy'
+import { qrOverrides } from '../../../../mock-server/routes/shopQrcode'
+import { navigateBack, navigateTo } from '@/framework/router'
 
 const TAB = '/pages/tabBar/my/my'
 const SHOP = 'post641b0ae793987'
@@ -17,6 +19,7 @@ const USER = 'post5c78c4772da97'
 const STATUS = 'post67d8d3bc40011'
 const LOOKUP = 'post67f9c901eb79d'
 const HEXIAO = 'pages/my/hexiao/hexiao'
+const PLAIN_PAGE = 'pages/StoreManagement/success/success'
 
 async function openTab(opts: { login?: boolean } = { login: true }) {
   await openPage(TAB, opts)
@@ -26,7 +29,7 @@ async function openTab(opts: { login?: boolean } = { login: true }) {
 
 const statusArea = () => document.querySelector<HTMLElement>('.shop-card__status')
 
-beforeAll(() => warmUp(TAB.slice(1), HEXIAO), 30000)
+beforeAll(() => warmUp(TAB.slice(1), HEXIAO, PLAIN_PAGE), 30000)
 // Every test draws the shop poster: pictures load at once, so no draw outlives its test.
 beforeEach(() => { canvas = useFakeCanvas() })
 let canvas: ReturnType<typeof useFakeCanvas>
@@ -241,6 +244,24 @@ describe('me tab, shop poster', () => {
     return { canvas, device }
   }
 
+  it('keeps the QR code of the newest show when an older show\'s answer arrives late', async () => {
+    // The first show's QR answer is slow; by the time it is read, the code changed.
+    const device = useFakeDevice()
+    const readUrls = () => device.calls.filter((c) => c.name === 'readWebPicture').map((c) => c.args[0])
+    injectFault(QR, { kind: 'delay', ms: 400 })
+    await openPage(TAB, { login: true })
+    await waitFor(() => requests(SHOP).length)
+    await navigateTo('/' + PLAIN_PAGE)
+    await flush()
+    await navigateBack(1)
+    await waitFor(() => readUrls().includes(lastQrUrl()))
+    qrOverrides().set('1', `${location.origin}/mock-qr/stale.png`)
+    await waitFor(() => requests(QR).length === 2)
+    await flush()
+    await new Promise((r) => setTimeout(r, 100))
+    expect(readUrls()).not.toContain(`${location.origin}/mock-qr/stale.png`)
+  })
+
   it('draws the shop, its QR code, the invitation and the intro', async () => {
     const { canvas } = await openPoster()
     // The code is read in from its host and drawn from memory.
@@ -332,3 +353,7 @@ describe('me tab, shop poster', () => {
     expect(visibleText()).toContain('分享店铺至')
   })
 })
+
+function lastQrUrl(): string {
+  return `${location.origin}/mock-qr/shop-501.png`
+}
