@@ -65,7 +65,7 @@ export function newGoodsRecord(): GoodsRecord {
   }
 }
 
-const asText = (v: Value): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const fieldText = (v: Value): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 function pictureList(v: Value): string[] {
   if (Array.isArray(v)) return v.filter((x): x is string => typeof x === 'string' && x !== '')
@@ -83,9 +83,9 @@ export function goodsFromDetail(data: Value): { goods: GoodsRecord; item: GoodsS
   const goods = { ...newGoodsRecord() } as GoodsRecord
   for (const [k, v] of Object.entries(given)) if (v !== null && v !== undefined) goods[k] = v
   goods.images_url = pictureList(given.images_url)
-  goods.thumb_url = asText(given.thumb_url)
-  goods.body = asText(given.body)
-  goods.name = asText(given.name)
+  goods.thumb_url = fieldText(given.thumb_url)
+  goods.body = fieldText(given.body)
+  goods.name = fieldText(given.name)
   const item = Array.isArray(d.item) ? d.item.filter((s): s is GoodsSku => !!s && typeof s === 'object') : []
   return { goods, item }
 }
@@ -113,12 +113,12 @@ export function categoryValue(v: Value): string | number {
   return ''
 }
 
-const boundText = (v: Value): string => (v === null || v === undefined ? '' : String(v))
+const asText = (v: Value): string => (v === null || v === undefined ? '' : String(v))
 
 /** The grey line under "让利百分比": an absent bound shows as nothing. */
 export function concessionRange(configs: PlatformConfigs | ''): string {
   const c = configs || {}
-  return `区间:${boundText(c.entity_shop_min_rate)}%-${boundText(c.entity_shop_max_rate)}%`
+  return `区间:${asText(c.entity_shop_min_rate)}%-${asText(c.entity_shop_max_rate)}%`
 }
 
 /** Both bounds as numbers, or null while they are not known (not loaded, failed, or unreadable). */
@@ -135,7 +135,7 @@ export const BOUNDS_MISSING = '让利区间未加载，请稍后重试'
 // ---------------------------------------------------------------- checks
 
 function skuProblem(sku: GoodsSku): string | null {
-  const n = asText(sku.item)
+  const n = fieldText(sku.item)
   return moneyProblem(sku.shop_price, emptyOrNone, `请输入${n}商品价格`, `${n}商品本店价需要大于0`)
     ?? moneyProblem(sku.market_price, emptyOrNone, `请输入${n}商品划线价`, `${n}商品划线价需要大于0`)
     ?? countProblem(sku.stock, isMissing, `请输入${n}商品库存`, `${n}商品库存需要大于0`)

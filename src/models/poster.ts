@@ -28,12 +28,12 @@ export function qrPicture(url: unknown): string {
   return /^https?:\/\/[^\s/?#]+/i.test(s) ? s : ''
 }
 
-const textOf = (value: unknown): string =>
+const fieldText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 
 export function paymentPosterRows(storeName: unknown, qrUrl: unknown): PosterRow[] {
   return [
-    { key: 'name', kind: 'text', top: 50, css: NAME_CSS, value: textOf(storeName) },
+    { key: 'name', kind: 'text', top: 50, css: NAME_CSS, value: fieldText(storeName) },
     { key: 'qr', kind: 'image', top: 50, css: QR_CSS, value: qrPicture(qrUrl) },
     { key: 'line', kind: 'text', top: 30, css: LINE_CSS, value: '扫一扫付款更方便' },
   ]
@@ -41,9 +41,9 @@ export function paymentPosterRows(storeName: unknown, qrUrl: unknown): PosterRow
 
 export function shopPosterRows(storeName: unknown, qrUrl: unknown, intro: unknown): PosterRow[] {
   return [
-    { key: 'name', kind: 'text', top: 50, css: NAME_CSS, value: textOf(storeName) },
+    { key: 'name', kind: 'text', top: 50, css: NAME_CSS, value: fieldText(storeName) },
     { key: 'qr', kind: 'image', top: 50, css: QR_CSS, value: qrPicture(qrUrl) },
     { key: 'line', kind: 'text', top: 30, css: LINE_CSS, value: '扫一扫进入店铺' },
-    { key: 'intro', kind: 'text', top: 30, css: LINE_CSS, value: textOf(intro) },
+    { key: 'intro', kind: 'text', top: 30, css: LINE_CSS, value: fieldText(intro) },
   ]
 }
