@@ -44,7 +44,6 @@ export interface GoodsRecord {
   cede_profits: string | number
   pack_money: string | number
   is_hot: string | number
-  [field: string]: unknown
 }
 
 /** The platform's bounds of a shop's concession percentage, both included. */
@@ -73,19 +72,30 @@ function pictureList(v: Value): string[] {
   return []
 }
 
+/** The record's fields held as text; the others hold text or a number as the server sends it. */
+const TEXT_FIELDS: ReadonlySet<keyof GoodsRecord> = new Set<keyof GoodsRecord>([
+  'video_url', 'thumb', 'images', 'video', 'video_img', 'goods_date_str', 'name', 'body', 'thumb_url',
+  'category_name', 'video_img_url', 'shop_category_name', 'brand_name', 'freight_template_name',
+])
+
+const isTextOrNumber = (v: Value): v is string | number => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+
 /**
- * The detail reply as the editor's record and SKU list. Fields the reply leaves out keep the values
- * of new goods, so a short reply never leaves the form with holes.
+ * The detail reply as the editor's record and SKU list: the record's own fields, each read as its
+ * kind. Fields the reply leaves out (or sends as something else) keep the values of new goods, so a
+ * short reply never leaves the form with holes.
  */
 export function goodsFromDetail(data: Value): { goods: GoodsRecord; item: GoodsSku[] } {
   const d = (data && typeof data === 'object' ? data : {}) as { goods?: unknown; item?: unknown }
   const given = (d.goods && typeof d.goods === 'object' ? d.goods : {}) as Record<string, unknown>
-  const goods = { ...newGoodsRecord() } as GoodsRecord
-  for (const [k, v] of Object.entries(given)) if (v !== null && v !== undefined) goods[k] = v
+  const goods = newGoodsRecord()
+  const fields = goods as unknown as Record<keyof GoodsRecord, unknown>
+  for (const field of Object.keys(goods) as (keyof GoodsRecord)[]) {
+    const v = given[field]
+    if (TEXT_FIELDS.has(field)) fields[field] = fieldText(v)
+    else if (isTextOrNumber(v) || (field === 'is_spec' && typeof v === 'boolean')) fields[field] = v
+  }
   goods.images_url = pictureList(given.images_url)
-  goods.thumb_url = fieldText(given.thumb_url)
-  goods.body = fieldText(given.body)
-  goods.name = fieldText(given.name)
   const item = Array.isArray(d.item) ? d.item.filter((s): s is GoodsSku => !!s && typeof s === 'object') : []
   return { goods, item }
 }
