@@ -8,7 +8,7 @@ import {
   visibleText, waitFor, waitForToast, warmUp,
 } from './kit'
 import { http } from '@/api/http'
-import { fill as fillGoods, fillNewItem, openEditor as openGoodsEditor, PAGE as GOODS_EDITOR } from '../src/pages/goodsManagement/addGoods/editorTesting'
+import { fill as fillGoods, fillNewItem, openEditor as openGoodsEditor, PAGE as GOODS_EDITOR } from './goodsEditor'
 import { givePayPassword } from '../mock-server/routes/account'
 import { mockAppeals } from '../mock-server/routes/comments'
 import { mockCoupons } from '../mock-server/routes/coupons'

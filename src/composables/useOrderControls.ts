@@ -1,7 +1,7 @@
 import type { Envelope } from '@/api/http'
 import { callMobile } from '@/app/globalMixin'
 import { $urouter } from '@/framework/router'
-import { riderInfoOf, text, type OrderRecord } from '@/models/order'
+import { riderInfoOf, safeText, type OrderRecord } from '@/models/order'
 import { agreeNeedsConfirm, partialAgreeUrl, refundFormUrl, type OrderControl } from '@/models/orderControls'
 import { useOrderActions, type OrderAction } from './useOrderActions'
 
@@ -17,7 +17,7 @@ export interface OrderControlsOptions {
 /** What each order control does when tapped; the card and the detail share it. */
 export function useOrderControls(opts: OrderControlsOptions) {
   const actions = useOrderActions({
-    target: () => ({ order_sn: text(opts.order().order_sn), refund_id: opts.refund().id as string | number | undefined }),
+    target: () => ({ order_sn: safeText(opts.order().order_sn), refund_id: opts.refund().id as string | number | undefined }),
     onDone: opts.onDone,
   })
 

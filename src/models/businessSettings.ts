@@ -26,17 +26,17 @@ export function emptyBusinessForm(): BusinessForm {
   return { business_hours_one: '', business_hours_two: '', average: '', store_introduce: '', notice: '' }
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** The form as the record holds it; a price the server holds as nothing stays nothing. */
 export function businessFormOf(copy: ShopCopy | null | undefined): BusinessForm {
   if (!isShopRecord(copy)) return emptyBusinessForm()
   return {
-    business_hours_one: text(copy.business_hours_one),
-    business_hours_two: text(copy.business_hours_two),
-    average: copy.average === null ? null : text(copy.average),
-    store_introduce: text(copy.store_introduce),
-    notice: text(copy.notice),
+    business_hours_one: asText(copy.business_hours_one),
+    business_hours_two: asText(copy.business_hours_two),
+    average: copy.average === null ? null : asText(copy.average),
+    store_introduce: asText(copy.store_introduce),
+    notice: asText(copy.notice),
   }
 }
 

@@ -144,6 +144,14 @@ describe('reading the detail', () => {
     expect(item).toEqual([])
     expect(goodsFromDetail(null).goods).toEqual(newGoodsRecord())
   })
+
+  it('takes only the record\'s own fields, each of its kind', () => {
+    // @ts-expect-error: the record has no such field, so a misspelt one does not type-check
+    const misspelt: Partial<GoodsRecord> = { shop_prise: '18' }
+    const { goods } = goodsFromDetail({ goods: { ...misspelt, aid: { id: 5 }, stock: Number.NaN, video_url: 7, is_spec: true, market_price: 25 } })
+    expect(goods).not.toHaveProperty('shop_prise')
+    expect(goods).toMatchObject({ aid: '', stock: '', video_url: '7', is_spec: true, market_price: 25 })
+  })
 })
 
 describe('filters', () => {

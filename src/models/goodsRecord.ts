@@ -44,7 +44,6 @@ export interface GoodsRecord {
   cede_profits: string | number
   pack_money: string | number
   is_hot: string | number
-  [field: string]: unknown
 }
 
 /** The platform's bounds of a shop's concession percentage, both included. */
@@ -65,7 +64,7 @@ export function newGoodsRecord(): GoodsRecord {
   }
 }
 
-const asText = (v: Value): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const fieldText = (v: Value): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 function pictureList(v: Value): string[] {
   if (Array.isArray(v)) return v.filter((x): x is string => typeof x === 'string' && x !== '')
@@ -73,19 +72,30 @@ function pictureList(v: Value): string[] {
   return []
 }
 
+/** The record's fields held as text; the others hold text or a number as the server sends it. */
+const TEXT_FIELDS: ReadonlySet<keyof GoodsRecord> = new Set<keyof GoodsRecord>([
+  'video_url', 'thumb', 'images', 'video', 'video_img', 'goods_date_str', 'name', 'body', 'thumb_url',
+  'category_name', 'video_img_url', 'shop_category_name', 'brand_name', 'freight_template_name',
+])
+
+const isTextOrNumber = (v: Value): v is string | number => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+
 /**
- * The detail reply as the editor's record and SKU list. Fields the reply leaves out keep the values
- * of new goods, so a short reply never leaves the form with holes.
+ * The detail reply as the editor's record and SKU list: the record's own fields, each read as its
+ * kind. Fields the reply leaves out (or sends as something else) keep the values of new goods, so a
+ * short reply never leaves the form with holes.
  */
 export function goodsFromDetail(data: Value): { goods: GoodsRecord; item: GoodsSku[] } {
   const d = (data && typeof data === 'object' ? data : {}) as { goods?: unknown; item?: unknown }
   const given = (d.goods && typeof d.goods === 'object' ? d.goods : {}) as Record<string, unknown>
-  const goods = { ...newGoodsRecord() } as GoodsRecord
-  for (const [k, v] of Object.entries(given)) if (v !== null && v !== undefined) goods[k] = v
+  const goods = newGoodsRecord()
+  const fields = goods as unknown as Record<keyof GoodsRecord, unknown>
+  for (const field of Object.keys(goods) as (keyof GoodsRecord)[]) {
+    const v = given[field]
+    if (TEXT_FIELDS.has(field)) fields[field] = fieldText(v)
+    else if (isTextOrNumber(v) || (field === 'is_spec' && typeof v === 'boolean')) fields[field] = v
+  }
   goods.images_url = pictureList(given.images_url)
-  goods.thumb_url = asText(given.thumb_url)
-  goods.body = asText(given.body)
-  goods.name = asText(given.name)
   const item = Array.isArray(d.item) ? d.item.filter((s): s is GoodsSku => !!s && typeof s === 'object') : []
   return { goods, item }
 }
@@ -113,12 +123,12 @@ export function categoryValue(v: Value): string | number {
   return ''
 }
 
-const boundText = (v: Value): string => (v === null || v === undefined ? '' : String(v))
+const asText = (v: Value): string => (v === null || v === undefined ? '' : String(v))
 
 /** The grey line under "让利百分比": an absent bound shows as nothing. */
 export function concessionRange(configs: PlatformConfigs | ''): string {
   const c = configs || {}
-  return `区间:${boundText(c.entity_shop_min_rate)}%-${boundText(c.entity_shop_max_rate)}%`
+  return `区间:${asText(c.entity_shop_min_rate)}%-${asText(c.entity_shop_max_rate)}%`
 }
 
 /** Both bounds as numbers, or null while they are not known (not loaded, failed, or unreadable). */
@@ -135,7 +145,7 @@ export const BOUNDS_MISSING = '让利区间未加载，请稍后重试'
 // ---------------------------------------------------------------- checks
 
 function skuProblem(sku: GoodsSku): string | null {
-  const n = asText(sku.item)
+  const n = fieldText(sku.item)
   return moneyProblem(sku.shop_price, emptyOrNone, `请输入${n}商品价格`, `${n}商品本店价需要大于0`)
     ?? moneyProblem(sku.market_price, emptyOrNone, `请输入${n}商品划线价`, `${n}商品划线价需要大于0`)
     ?? countProblem(sku.stock, isMissing, `请输入${n}商品库存`, `${n}商品库存需要大于0`)

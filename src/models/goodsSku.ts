@@ -24,7 +24,7 @@ export interface GoodsSku {
   [field: string]: unknown
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const fieldText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 const FRESH = () => ({ cost_price: '', market_price: '', shop_price: '', member_price: '', stock: '', stock_warning: '', score: 0 })
 
@@ -43,13 +43,13 @@ function product(lists: Pick[][]): Pick[][] {
  */
 export function buildSkus(type: SpecTypeListForm | null | undefined): GoodsSku[] {
   const groups = Array.isArray(type?.spec) ? type.spec : []
-  const lists = groups.map((g) => (Array.isArray(g.spec_item) ? g.spec_item : []).map((value) => ({ group: text(g.name), value })))
+  const lists = groups.map((g) => (Array.isArray(g.spec_item) ? g.spec_item : []).map((value) => ({ group: fieldText(g.name), value })))
   return product(lists).map((picks) => {
-    const item = picks.map((p) => text(p.value.item)).join('-')
-    const sku_name = picks.map((p) => ({ key: p.group, name: text(p.value.item) }))
+    const item = picks.map((p) => fieldText(p.value.item)).join('-')
+    const sku_name = picks.map((p) => ({ key: p.group, name: fieldText(p.value.item) }))
     const base = picks.length === 1
       ? { ...picks[0].value, key: picks[0].value.id }
-      : { item, key: picks.map((p) => text(p.value.id)).join('_') }
+      : { item, key: picks.map((p) => fieldText(p.value.id)).join('_') }
     return { ...base, ...FRESH(), key_name: item, sku_name }
   })
 }
@@ -67,7 +67,7 @@ export const filterSkuStock = filterStock
 /** Empty text, the number 0, or nothing. */
 const noValue = (v: unknown): boolean => v === '' || v === 0 || v === null || v === undefined
 
-const nameOf = (sku: GoodsSku): string => text(sku.item) || text(sku.key_name)
+const nameOf = (sku: GoodsSku): string => fieldText(sku.item) || fieldText(sku.key_name)
 
 function skuPriceProblem(sku: GoodsSku): string | null {
   const n = nameOf(sku)

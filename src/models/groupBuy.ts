@@ -1,5 +1,5 @@
 import { sameValue } from './inArray'
-import { safePictureUrl, text, type OrderInfo } from './order'
+import { safePictureUrl, safeText, type OrderInfo } from './order'
 
 /**
  * The group-buy order and what the verification page shows of it: the status label, whether it may
@@ -69,12 +69,12 @@ export function goodsRows(order: GroupBuyOrder | null | undefined): GoodsRow[] {
   return lines
     .filter((line): line is GroupBuyGoodsLine => line !== null && typeof line === 'object')
     .map((line, i) => ({
-      key: `${i}-${text(line.goods_name)}`,
+      key: `${i}-${safeText(line.goods_name)}`,
       thumb: safePictureUrl(line.goods_thumb),
-      name: text(line.goods_name),
-      intro: text(line.use_intro),
+      name: safeText(line.goods_name),
+      intro: safeText(line.use_intro),
       price: line.shop_price,
-      concession: hasConcession(line.cede_profits) ? text(line.cede_profits) : null,
+      concession: hasConcession(line.cede_profits) ? safeText(line.cede_profits) : null,
     }))
 }
 

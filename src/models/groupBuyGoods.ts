@@ -151,7 +151,7 @@ export function groupBuySubmission(f: GroupBuyForm, partnerId: string | number, 
 
 // ---------------------------------------------------------------- load
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const fieldText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 function detailsOf(v: unknown): GroupBuyDetail[] {
   let parsed: unknown = v
@@ -163,10 +163,10 @@ function detailsOf(v: unknown): GroupBuyDetail[] {
     .filter((g): g is Record<string, unknown> => !!g && typeof g === 'object')
     .map((g) => ({
       ...g,
-      title: text(g.title),
+      title: fieldText(g.title),
       content: (Array.isArray(g.content) ? g.content : [])
         .filter((d): d is Record<string, unknown> => !!d && typeof d === 'object')
-        .map((d) => ({ ...d, name: text(d.name), num: text(d.num), price: text(d.price) })),
+        .map((d) => ({ ...d, name: fieldText(d.name), num: fieldText(d.num), price: fieldText(d.price) })),
     }))
 }
 
@@ -179,13 +179,13 @@ function pictures(v: unknown): string[] {
 export function groupBuyFromLoad(data: unknown): GroupBuyForm {
   const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
   return {
-    name: text(d.name),
-    shop_price: text(d.shop_price),
-    market_price: text(d.market_price),
-    limit: text(d.limit),
-    thumb: text(d.thumb),
-    use_time: text(d.use_time),
-    use_rule: text(d.use_rule),
+    name: fieldText(d.name),
+    shop_price: fieldText(d.shop_price),
+    market_price: fieldText(d.market_price),
+    limit: fieldText(d.limit),
+    thumb: fieldText(d.thumb),
+    use_time: fieldText(d.use_time),
+    use_rule: fieldText(d.use_rule),
     images: pictures(d.images),
     onSale: d.is_sale === 1 || d.is_sale === '1',
     group_purchase_details: detailsOf(d.group_purchase_details),

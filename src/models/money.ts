@@ -16,7 +16,7 @@ export function halfWidth(text: string): string {
   return text.replace(/[\uFF10-\uFF19\uFF0E]/g, (c) => (c === '\uFF0E' ? '.' : String.fromCharCode(c.charCodeAt(0) - 0xfee0)))
 }
 
-const asText = (v: unknown): string | null =>
+const typedText = (v: unknown): string | null =>
   typeof v === 'string' ? halfWidth(v) : typeof v === 'number' && Number.isFinite(v) ? String(v) : null
 
 // At most 8 digits, then at most one point, then at most two digits; a point may come first (".5").
@@ -28,7 +28,7 @@ const MONEY_PREFIX = new RegExp(`^\\d{0,${MONEY_INTEGER_DIGITS}}(?:\\.\\d{0,${MO
  * null, "123456789" gives "12345678", full-width "１２" gives "12".
  */
 export function moneyFilter(text: unknown): string | null {
-  const s = asText(text)
+  const s = typedText(text)
   if (s === null) return null
   const kept = MONEY_PREFIX.exec(s)?.[0] ?? ''
   return kept === '' ? null : kept
@@ -36,7 +36,7 @@ export function moneyFilter(text: unknown): string | null {
 
 /** A count field keeps its digits only, at most `maxDigits` of them: "1.5" gives "15". */
 export function countFilter(text: unknown, maxDigits = COUNT_DIGITS): string {
-  return (asText(text) ?? '').replace(/\D+/g, '').slice(0, maxDigits)
+  return (typedText(text) ?? '').replace(/\D+/g, '').slice(0, maxDigits)
 }
 
 // ---------------------------------------------------------------- reading a whole value
@@ -49,7 +49,7 @@ const MONEY = new RegExp(`^(\\d{0,${MONEY_INTEGER_DIGITS}})(?:\\.(\\d{0,${MONEY_
  * decimal, a ninth digit before the point.
  */
 export function readMoney(v: unknown): string | null {
-  const s = asText(v)?.trim()
+  const s = typedText(v)?.trim()
   if (!s) return null
   const m = MONEY.exec(s)
   if (!m) return null
@@ -76,7 +76,7 @@ export function moneyCents(v: unknown): number | null {
 
 /** A whole value as a count, cleaned ("007" gives "7"); null unless it is digits only, at most `maxDigits`. */
 export function readCount(v: unknown, maxDigits = COUNT_DIGITS): string | null {
-  const s = asText(v)?.trim()
+  const s = typedText(v)?.trim()
   if (!s || !/^\d+$/.test(s)) return null
   const cleaned = s.replace(/^0+(?=\d)/, '')
   return cleaned.length <= maxDigits ? cleaned : null

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { filterPhone, groupBuyRows, isFreeDelivery, joinAddress, refundInfoOf, refundPictures, safePictureUrl, text } from './order'
+import { filterPhone, groupBuyRows, isFreeDelivery, joinAddress, refundInfoOf, refundPictures, safePictureUrl, safeText } from './order'
 
 describe('filterPhone', () => {
   it.each([
@@ -83,6 +83,6 @@ describe('a server value shown as text', () => {
     [null, ''],
     [{ toString: () => 'x' }, ''],
   ])('%j shows %j', (value, shown) => {
-    expect(text(value)).toBe(shown)
+    expect(safeText(value)).toBe(shown)
   })
 })

@@ -121,12 +121,11 @@ export function goodsLinesOf(order: OrderRecord): OrderGoodsLine[] {
   return Array.isArray(order.goods) ? order.goods.filter((line) => record(line) !== null) : []
 }
 
-/** A field as text: missing, null and non-text values show as empty. */
 // Embeddings, overrides and isolates: in a server text they only serve to reorder what follows.
 const BIDI_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g
 
 /** A server value shown as text: strings and finite numbers, without bidirectional controls. */
-export function text(value: unknown): string {
+export function safeText(value: unknown): string {
   if (typeof value === 'string') return value.replace(BIDI_CONTROLS, '')
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
@@ -134,7 +133,7 @@ export function text(value: unknown): string {
 /** The delivery address: province, city, district and street joined without separators. */
 export function joinAddress(info: OrderInfo | null | undefined): string {
   if (!info) return ''
-  return [info.province, info.city, info.district, info.receiver_address].map(text).join('')
+  return [info.province, info.city, info.district, info.receiver_address].map(safeText).join('')
 }
 
 /** Free delivery unless the fee's numeric value is above 0 (empty and non-numbers included). */
@@ -148,7 +147,7 @@ export function isFreeDelivery(fee: unknown): boolean {
  * character on. Missing or non-text numbers are read as text first, so the masking never throws.
  */
 export function filterPhone(phone: unknown): string {
-  const s = text(phone)
+  const s = safeText(phone)
   return s.slice(0, 3) + '****' + s.slice(7)
 }
 
@@ -158,7 +157,7 @@ export function filterPhone(phone: unknown): string {
  * Anything else (javascript:, data:, protocol-relative hosts) gives an empty source.
  */
 export function safePictureUrl(url: unknown): string {
-  const s = text(url).trim()
+  const s = safeText(url).trim()
   if (/^https?:\/\//i.test(s)) return s
   if (s.startsWith('/') && !s.startsWith('//')) return s
   return ''
@@ -187,12 +186,12 @@ export function groupBuyRows(orders: readonly OrderRecord[]): GroupBuyRow[] {
   orders.forEach((order, i) => {
     goodsLinesOf(order).forEach((line, j) => {
       rows.push({
-        key: `${i}-${j}-${text(order.order_sn)}`,
+        key: `${i}-${j}-${safeText(order.order_sn)}`,
         goods_thumb: safePictureUrl(line.goods_thumb),
-        goods_name: text(line.goods_name),
-        use_time: text(order.use_time),
-        real_money: text(order.real_money),
-        cede_profits: text(order.cede_profits),
+        goods_name: safeText(line.goods_name),
+        use_time: safeText(order.use_time),
+        real_money: safeText(order.real_money),
+        cede_profits: safeText(order.cede_profits),
       })
     })
   })

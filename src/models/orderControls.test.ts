@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { CONTROL_LOOK, agreeNeedsConfirm, cardView, detailView, orderDetailUrl, partialAgreeUrl, refundFormUrl, type OrderControl } from './orderControls'
+import { ORDER_CONTROL_BUTTONS, agreeNeedsConfirm, cardView, detailView, orderDetailUrl, partialAgreeUrl, refundFormUrl, type OrderControl } from './orderControls'
 import type { OrderRecord } from './order'
 
-const texts = (controls: OrderControl[]) => controls.map((c) => CONTROL_LOOK[c].text)
+const texts = (controls: OrderControl[]) => controls.map((c) => ORDER_CONTROL_BUTTONS[c].text)
 
 const info = { receiver_name: '王先生', receiver_mobile: '13900001111', pickup_code: '8841' }
 const rider = { palt_name: '李骑手', palt_mobile: '13711112222' }

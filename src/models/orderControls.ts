@@ -4,7 +4,7 @@
  * and after an action the view fetches the order again.
  */
 import { inArray, sameValue } from './inArray'
-import { orderInfoOf, orderKind, refundInfoOf, riderInfoOf, text, type OrderRecord } from './order'
+import { orderInfoOf, orderKind, refundInfoOf, riderInfoOf, safeText, type OrderRecord } from './order'
 
 export type OrderControl =
   | 'delete'
@@ -18,8 +18,8 @@ export type OrderControl =
   | 'agreeRefund'
   | 'callPlatform'
 
-/** Button texts (through the translation) and style: primary is the theme colour, else neutral. */
-export const CONTROL_LOOK: Readonly<Record<OrderControl, { text: string; primary: boolean }>> = {
+/** Each control's button: its text (through the translation) and its style, primary (theme colour) or neutral. */
+export const ORDER_CONTROL_BUTTONS: Readonly<Record<OrderControl, { text: string; primary: boolean }>> = {
   delete: { text: '删除订单', primary: false },
   cancel: { text: '取消订单', primary: false },
   accept: { text: '手动接单', primary: true },
@@ -97,7 +97,7 @@ export function cardView(order: OrderRecord, opts: { isRefund: boolean; phoneFla
     buyerPhone: !!info && buyerPhone(order, calls),
     riderRow: !opts.isRefund && orderKind(order) === 'delivery' && inArray(order.order_status, '8,9,10') && !!riderInfoOf(order),
     // Looks at the pick-up status alone, whatever the kind.
-    pickupCode: !opts.isRefund && inArray(order.pick_order_status, '1,2,3,4,5') && text(info?.pickup_code) !== '',
+    pickupCode: !opts.isRefund && inArray(order.pick_order_status, '1,2,3,4,5') && safeText(info?.pickup_code) !== '',
   }
 }
 
@@ -148,7 +148,7 @@ const PARTIAL_AGREE_PAGE = '/pages/StoreManagement/tongyituikuan/tongyituikuan'
 
 /** Fields in the given order, each value encoded once (the router decodes once). */
 function withQuery(path: string, fields: [string, unknown][]): string {
-  return path + '?' + fields.map(([name, value]) => `${name}=${encodeURIComponent(text(value))}`).join('&')
+  return path + '?' + fields.map(([name, value]) => `${name}=${encodeURIComponent(safeText(value))}`).join('&')
 }
 
 export const orderDetailUrl = (aid: unknown, orderSn: unknown): string =>

@@ -4,7 +4,7 @@
  * Pictures are file names in the static picture folder.
  */
 import { sameValue } from './inArray'
-import { orderInfoOf, orderKind, refundInfoOf, text, type OrderRecord } from './order'
+import { orderInfoOf, orderKind, refundInfoOf, safeText, type OrderRecord } from './order'
 
 export type LabelPlace = 'card' | 'detail'
 
@@ -120,7 +120,7 @@ export interface TimeRow {
 
 export function timeRow(order: OrderRecord, place: LabelPlace): TimeRow | null {
   const kind = orderKind(order)
-  const time = text(orderInfoOf(order)?.pickup_time)
+  const time = safeText(orderInfoOf(order)?.pickup_time)
   if (kind === 'pickup') return { tag: '', label: '到店时间', time }
   if (kind !== 'delivery') return null
   if (place === 'detail' || sameValue(order.label, '0')) return { tag: '', label: '期望时间', time }

@@ -70,13 +70,13 @@ export const QR_LOADING_TEXT = '二维码加载中，请稍候'
 export const QR_NOT_SAVED_TEXT = '二维码加载失败，无法保存图片'
 export const QR_NOT_SHARED_TEXT = '二维码加载失败，无法分享'
 
-const textOf = (value: unknown): string =>
+const fieldText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 
 /** `qr`: the code's picture as read in (see `drawableQr`). */
 export function paymentPosterRows(storeName: unknown, qr: unknown): PosterRow[] {
   return [
-    { key: 'name', kind: 'text', top: 50, css: NAME_CSS, value: textOf(storeName) },
+    { key: 'name', kind: 'text', top: 50, css: NAME_CSS, value: fieldText(storeName) },
     { key: 'qr', kind: 'image', top: 50, css: QR_CSS, value: drawableQr(qr) },
     { key: 'line', kind: 'text', top: 30, css: LINE_CSS, value: '扫一扫付款更方便' },
   ]
@@ -84,9 +84,9 @@ export function paymentPosterRows(storeName: unknown, qr: unknown): PosterRow[] 
 
 export function shopPosterRows(storeName: unknown, qr: unknown, intro: unknown): PosterRow[] {
   return [
-    { key: 'name', kind: 'text', top: 50, css: NAME_CSS, value: textOf(storeName) },
+    { key: 'name', kind: 'text', top: 50, css: NAME_CSS, value: fieldText(storeName) },
     { key: 'qr', kind: 'image', top: 50, css: QR_CSS, value: drawableQr(qr) },
     { key: 'line', kind: 'text', top: 30, css: LINE_CSS, value: '扫一扫进入店铺' },
-    { key: 'intro', kind: 'text', top: 30, css: LINE_CSS, value: textOf(intro) },
+    { key: 'intro', kind: 'text', top: 30, css: LINE_CSS, value: fieldText(intro) },
   ]
 }

@@ -60,13 +60,13 @@ export interface ShopView {
   qrCodeIntro: string
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 const figure = (v: unknown): Digits => (v === null || v === undefined || v === '' ? 0 : (v as Digits))
 
 /** A picture list as the record holds it: a list, a text joined with ",", or "0" / "" for none. */
 export function pictureList(value: unknown): string[] {
   const items = Array.isArray(value) ? value : typeof value === 'string' && value !== '0' ? value.split(',') : []
-  return items.map((u) => text(u).trim()).filter((u) => u !== '' && u !== '0')
+  return items.map((u) => asText(u).trim()).filter((u) => u !== '' && u !== '0')
 }
 
 export function isShopRecord(value: unknown): value is ShopRecord {
@@ -77,22 +77,22 @@ export function isShopRecord(value: unknown): value is ShopRecord {
 export function shopView(copy: ShopCopy | null | undefined): ShopView {
   const r: ShopRecord = isShopRecord(copy) ? copy : {}
   return {
-    name: text(r.store_name),
-    logo: text(r.store_logo),
-    backdrop: text(r.store_backdrop),
-    category: text(r.entityshopcategory_name),
-    address: [r.store_province_name, r.store_city_name, r.store_district_name, r.store_address].map(text).join(''),
-    phone: text(r.service_phone),
+    name: asText(r.store_name),
+    logo: asText(r.store_logo),
+    backdrop: asText(r.store_backdrop),
+    category: asText(r.entityshopcategory_name),
+    address: [r.store_province_name, r.store_city_name, r.store_district_name, r.store_address].map(asText).join(''),
+    phone: asText(r.service_phone),
     environmentPictures: pictureList(r.business_picture),
     qualificationPictures: pictureList(r.aptitude),
-    businessStatus: text(r.business_status),
-    deliveryMode: text(r.distribution_type),
-    shopType: text(r.shop_type),
+    businessStatus: asText(r.business_status),
+    deliveryMode: asText(r.distribution_type),
+    shopType: asText(r.shop_type),
     storeStar: figure(r.store_star),
     serviceAttitude: figure(r.service_attitude),
     dishTaste: figure(r.dish_taste),
     userMoney: figure(r.user_money),
-    qrCodeIntro: text(r.qr_code_intro),
+    qrCodeIntro: asText(r.qr_code_intro),
   }
 }
 

@@ -36,11 +36,11 @@ export interface BankSaveBody {
   user_type: '2'
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const asText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The first present value: the form's own key wins, the server's saved key fills in. */
 function pick(record: Record<string, unknown>, own: string, saved: string): string {
-  return text(record[own] ?? record[saved])
+  return asText(record[own] ?? record[saved])
 }
 
 /** A loaded binding as the record to hold, or null when none is bound (an empty value). */
@@ -57,7 +57,7 @@ export function bankFormOf(record: Record<string, unknown>): BankForm {
     true_name: pick(record, 'true_name', 'real_name'),
     account_name: pick(record, 'account_name', 'bank_name'),
     account_id: pick(record, 'account_id', 'account'),
-    bank_address: text(record.bank_address),
+    bank_address: asText(record.bank_address),
   }
 }
 

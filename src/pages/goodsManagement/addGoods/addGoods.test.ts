@@ -7,7 +7,7 @@ import { listenerCount } from '@/framework/events'
 import { navigateBack, navigateTo } from '@/framework/router'
 import { getStorageSync, setStorageSync } from '@/framework/storage'
 import { mockGoods } from '../../../../mock-server/routes/goods'
-import { GALLERY, PAGE, chooseCategory, fill, fillNewItem, galleryUrl, input, openEditor, pickFromGallery, pictures } from './editorTesting'
+import { GALLERY, PAGE, chooseCategory, fill, fillNewItem, galleryUrl, input, openEditor, pickFromGallery, pictures } from '../../../../tests/goodsEditor'
 
 const DETAIL = 'post642e5ec58839e'
 const SAVE = 'post642e33a313308'

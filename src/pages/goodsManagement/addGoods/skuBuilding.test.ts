@@ -8,7 +8,7 @@ import { getStorageSync, setStorageSync } from '@/framework/storage'
 import { specTypes } from '../../../../mock-server/routes/specTypes'
 import { mockGoods } from '../../../../mock-server/routes/goods'
 import type { GoodsSku } from '@/models/goodsSku'
-import { GALLERY, PAGE, openEditor, openPicker } from './editorTesting'
+import { GALLERY, PAGE, openEditor, openPicker } from '../../../../tests/goodsEditor'
 
 const TYPE_EDITOR = 'pages/goodsManagement/Specificationtype/Specificationtype'
 const SKU_EDITOR = 'pages/goodsManagement/Specificationdetails/Specificationdetails'

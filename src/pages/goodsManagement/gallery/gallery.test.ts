@@ -27,6 +27,8 @@ async function openGallery(source: string, picLength: string) {
 
 /** Types into the search field and presses the keyboard's done key. */
 async function search(text: string) {
+  // The field's code comes a moment after the row.
+  await waitFor(() => topPageElement().querySelector('.search-row input'))
   const input = topPageElement().querySelector<HTMLInputElement>('.search-row input')!
   await typeInto(input, text)
   input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))

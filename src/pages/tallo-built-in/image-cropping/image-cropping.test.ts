@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { findByText, flush, openPage, tap, topPagePath, useFakeDevice, waitFor, warmUp } from '../../../../tests/kit'
 import { $on } from '@/framework/events'
 import { navigateBack, navigateTo } from '@/framework/router'
-import type { CropperSettings, ExportOptions } from './cropperStage'
+import type { CropperSettings, ExportOptions } from './parts/cropperStage'
 
 // The stage draws on a real canvas: e2e/cropping.e2e.ts holds it in the browser; here the page's own rules are under test.
 const stage = vi.hoisted(() => ({
@@ -12,7 +12,7 @@ const stage = vi.hoisted(() => ({
   destroyed: 0,
   exportResult: (): Promise<string> => Promise.resolve('blob:http://localhost/cropped'),
 }))
-vi.mock('./cropperStage', () => ({
+vi.mock('./parts/cropperStage', () => ({
   createCropperStage: (_host: HTMLElement, settings: CropperSettings) => {
     stage.settings.push(settings)
     return {

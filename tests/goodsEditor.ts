@@ -1,6 +1,6 @@
 /** Opening the goods editor and filling it in, as the merchant does. */
 import { expect } from 'vitest'
-import { findAllByText, flush, openPage, requests, tap, topPageElement, topPagePath, typeInto, visibleText, waitFor } from '../../../../tests/kit'
+import { findAllByText, flush, openPage, requests, tap, topPageElement, topPagePath, typeInto, visibleText, waitFor } from './kit'
 
 export const PAGE = 'pages/goodsManagement/addGoods/addGoods'
 export const GALLERY = 'pages/goodsManagement/gallery/gallery'

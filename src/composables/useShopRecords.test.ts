@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Envelope } from '@/api/http'
 import { useSessionStore } from '@/store'
-import { useLoggedInCopy } from './useShopCopy'
+import { useLoggedInCopy } from './useShopRecords'
 
 type Reply = Envelope<unknown> | null
 const okReply = (data: unknown): Envelope<unknown> => ({ code: 1, msg: '', data })
