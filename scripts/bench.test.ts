@@ -10,19 +10,21 @@ function span(name: string, from: number, to: number, args?: Record<string, unkn
   return [{ name, ph: 'b', ts: at(from), ...thread, args }, { name, ph: 'e', ts: at(to), ...thread }]
 }
 const frame = (from: number, to: number, thread = PAGE) => span('AnimationFrame', from, to, undefined, thread)
+const task = (from: number, to: number): TraceEvent => ({ name: 'RunTask', ph: 'X', ts: at(from), dur: at(to - from), ...PAGE })
 const mark = (name: string, ms: number): TraceEvent => ({ name, cat: 'blink.user_timing', ph: 'R', ts: at(ms), ...PAGE })
 const asked = (id: string, ms: number, url = 'http://x/api/m1/67da2a370a7cd'): TraceEvent => ({ name: 'ResourceSendRequest', ph: 'I', ts: at(ms), ...PAGE, args: { data: { url, requestId: id } } })
 const finished = (id: string, ms: number): TraceEvent => ({ name: 'ResourceFinish', ph: 'I', ts: at(ms), ...PAGE, args: { data: { requestId: id } } })
 
 describe('the frames of a page added to the list', () => {
-  // Page 2: answered at 100, handled in a long frame (script with forced layout), its rows drawn in
-  // the next one. Page 3: answered at 400 and drawn in the frame that handled it.
+  // Page 2: answered at 100, handled in a long frame (script with forced layout, painted in the
+  // task that laid it out), its rows drawn in the next one. Page 3: answered at 400 and drawn in
+  // the frame that handled it.
   const trace: TraceEvent[] = [
     ...frame(50, 60),
     asked('a', 40), asked('p', 45, 'http://x/static/a.png'), finished('p', 90), finished('a', 100),
     ...frame(95, 190),
     ...span('AnimationFrame::Script::Execute', 100, 170, { animation_frame_script_timing_info: { style_duration_ms: 10, layout_duration_ms: 30 } }),
-    ...span('AnimationFrame::Render', 172, 190), ...span('AnimationFrame::StyleAndLayout', 172, 180),
+    ...span('AnimationFrame::StyleAndLayout', 172, 180), task(172, 196),
     ...frame(200, 230), mark('rows-2', 205),
     // Another tab's long frame at the same time is not this page's.
     ...frame(100, 400, OTHER),
@@ -34,10 +36,10 @@ describe('the frames of a page added to the list', () => {
   it('takes the longest frame from the answer to the frame that drew the rows, with its parts', () => {
     const [two, three] = framesOfPageAdds(trace, '/67da2a370a7cd', 2, 3)
     expect(two.page).toBe(2)
-    expect(two.longest).toMatchObject({ duration: 95, script: 30, styleLayout: 48, render: 18 })
-    expect(two.paint).toBe(130)
+    expect(two.longest).toMatchObject({ duration: 101, script: 30, styleLayout: 48, paint: 6 })
+    expect(two.drawn).toBe(130)
     expect(three.longest.duration).toBe(32)
-    expect(three.paint).toBe(30)
+    expect(three.drawn).toBe(30)
   })
 
   it('says which page it cannot find rather than measuring another', () => {

@@ -22,7 +22,7 @@ import { logInThroughPage, PHONE, seen } from '../e2e/harness'
 import { mockOrders, setMockOrders } from '../mock-server/routes/orders'
 import { makeOrder } from '../mock-server/orders-seed'
 import { benchTable, median, type Figure } from './benchTable'
-import { framesOfPageAdds, type TraceEvent } from './benchTrace'
+import { framesOfPageAdds, TRACE_CATEGORIES, type TraceEvent } from './benchTrace'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const LIGHTHOUSE = 'lighthouse@12.8.2'
@@ -287,7 +287,7 @@ const FLING = `(async (page) => {
 
 const listPageOf = (r: import('playwright-core').Request) => (r.url().endsWith(LIST_PATH) ? Number(JSON.parse(r.postData() ?? '{}').page) : 0)
 
-interface ListRun { early: number; late: number; all: number; worst: number; paint: number; breakdown: string; elements: number; heap: number; unasked: number }
+interface ListRun { early: number; late: number; all: number; worst: number; drawn: number; breakdown: string; elements: number; heap: number; unasked: number }
 
 async function longList(): Promise<ListRun> {
   const page = await phonePage()
@@ -302,7 +302,7 @@ async function longList(): Promise<ListRun> {
   const events: TraceEvent[] = []
   cdp.on('Tracing.dataCollected', (e) => { events.push(...(e.value as unknown as TraceEvent[])) })
   const traced = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
-  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'blink.user_timing'] }, transferMode: 'ReportEvents' })
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES }, transferMode: 'ReportEvents' })
   let unasked = 0
   for (let next = 2; next <= LAST_TIMED_PAGE; next++) {
     // A page asked for while the list sat at rest after the last one.
@@ -331,8 +331,8 @@ async function longList(): Promise<ListRun> {
     late: median(longest.slice(-10)),
     all: median(longest),
     worst: Math.max(...longest),
-    paint: median(adds.map((a) => a.paint)),
-    breakdown: `script ${Math.round(f.script)} ms, style and layout ${Math.round(f.styleLayout)} ms, the rest of the drawing ${Math.round(f.render - f.renderStyleLayout)} ms`,
+    drawn: median(adds.map((a) => a.drawn)),
+    breakdown: `${Math.round(f.duration)} ms, of which script ${Math.round(f.script)} ms, style and layout ${Math.round(f.styleLayout)} ms, paint and commit ${Math.round(f.paint)} ms`,
     elements,
     heap,
     unasked,
@@ -389,9 +389,9 @@ try {
       { group, name: `longest frame, pages 2-${LAST_TIMED_PAGE} (median of the pages)`, value: pick('all'), unit: 'ms', at: { most: 50 } },
       { group, name: 'longest frame, pages 2-11', value: pick('early'), unit: 'ms', at: { most: 50 } },
       { group, name: `longest frame, pages ${LAST_TIMED_PAGE - 9}-${LAST_TIMED_PAGE}`, value: pick('late'), unit: 'ms', at: { most: 50 } },
-      { group, name: 'last ten against the first ten (flat)', value: pick('late') / pick('early'), unit: 'x', at: { most: 1.2 } },
+      { group, name: 'last ten against the first ten (flat: no growth)', value: pick('late') / pick('early'), unit: 'x', at: { most: 1.2 } },
       { group, name: 'worst page', value: pick('worst'), unit: 'ms' },
-      { group, name: 'from the answer to the rows drawn', value: pick('paint'), unit: 'ms' },
+      { group, name: 'from the answer to the rows drawn', value: pick('drawn'), unit: 'ms' },
       { group, name: 'pages asked for with no fling', value: pick('unasked'), unit: '', at: { most: 0 } },
     )
     const typical = results.find((r) => r.all === pick('all')) ?? results[0]

@@ -1,20 +1,28 @@
 /**
- * Reads a Chromium trace (categories devtools.timeline and blink.user_timing) for the bench's long
- * list: the animation frames the browser drew, and for each page added the frames from its answer
- * to the one that drew its rows.
+ * Reads a Chromium trace (categories devtools.timeline, disabled-by-default-devtools.timeline and
+ * blink.user_timing) for the bench's long list: the frames the browser drew, and for each page
+ * added the frames from its answer to the one that drew its rows.
  */
+
+export const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing']
 
 export interface TraceEvent {
   name: string
   cat?: string
   ph: string
   ts: number
+  /** Complete events ('X'): how long, in microseconds. */
+  dur?: number
   pid: number
   tid: number
   args?: Record<string, unknown>
 }
 
-/** One animation frame, in milliseconds: from its first task to the end of its drawing. */
+/**
+ * One frame, in milliseconds: from its first task to the end of the task that painted it. (The
+ * browser's own animation frame ends after style and layout; paint and commit follow in the same
+ * task.)
+ */
 export interface Frame {
   start: number
   end: number
@@ -23,9 +31,8 @@ export interface Frame {
   script: number
   /** Style and layout, forced by script or done for the drawing. */
   styleLayout: number
-  /** The drawing at the frame's end, with its own style and layout. */
-  render: number
-  renderStyleLayout: number
+  /** Paint, layers and commit after the layout. */
+  paint: number
 }
 
 export interface PageAdd {
@@ -33,7 +40,7 @@ export interface PageAdd {
   /** The longest frame from the page's answer to the frame that drew its rows. */
   longest: Frame
   /** From the answer to the end of the frame that drew the rows. */
-  paint: number
+  drawn: number
 }
 
 /** Spans of one name on one thread, begin and end paired in order (a thread draws one frame at a time). */
@@ -53,29 +60,29 @@ function spans(events: readonly TraceEvent[], name: string): { begin: TraceEvent
 
 const ms = (us: number) => us / 1000
 
-/** The animation frames of one thread, in order. */
+/** The frames of one thread, in order. */
 export function animationFrames(events: readonly TraceEvent[], pid: number, tid: number): Frame[] {
   const own = events.filter((e) => e.pid === pid && e.tid === tid).sort((a, b) => a.ts - b.ts)
+  const tasks = own.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.dur !== undefined)
   const scripts = spans(own, 'AnimationFrame::Script::Execute')
-  const renders = spans(own, 'AnimationFrame::Render')
   const styleLayouts = spans(own, 'AnimationFrame::StyleAndLayout')
   const inside = <T extends { begin: TraceEvent; end: number }>(xs: T[], from: number, to: number) => xs.filter((x) => x.begin.ts >= from && x.end <= to)
   const length = (xs: { begin: TraceEvent; end: number }[]) => xs.reduce((sum, x) => sum + ms(x.end - x.begin.ts), 0)
-  return spans(own, 'AnimationFrame').map(({ begin, end }) => {
-    const script = inside(scripts, begin.ts, end)
-    const forced = script.reduce((sum, s) => {
-      const info = (s.begin.args?.animation_frame_script_timing_info ?? {}) as { style_duration_ms?: number; layout_duration_ms?: number }
+  return spans(own, 'AnimationFrame').map(({ begin, end: laidOut }) => {
+    const task = tasks.find((t) => t.ts <= laidOut && laidOut <= t.ts + t.dur!)
+    const end = Math.max(laidOut, task ? task.ts + task.dur! : laidOut)
+    const script = inside(scripts, begin.ts, laidOut)
+    const forced = script.reduce((sum, x) => {
+      const info = (x.begin.args?.animation_frame_script_timing_info ?? {}) as { style_duration_ms?: number; layout_duration_ms?: number }
       return sum + (info.style_duration_ms ?? 0) + (info.layout_duration_ms ?? 0)
     }, 0)
-    const renderStyleLayout = length(inside(styleLayouts, begin.ts, end))
     return {
       start: ms(begin.ts),
       end: ms(end),
       duration: ms(end - begin.ts),
       script: Math.max(0, length(script) - forced),
-      styleLayout: forced + renderStyleLayout,
-      render: length(inside(renders, begin.ts, end)),
-      renderStyleLayout,
+      styleLayout: forced + length(inside(styleLayouts, begin.ts, laidOut)),
+      paint: ms(end - laidOut),
     }
   })
 }
@@ -106,7 +113,7 @@ export function framesOfPageAdds(events: readonly TraceEvent[], listPath: string
     if (!rowsFrame) throw new Error(`page ${page}: no frame drew its rows`)
     const between = frames.filter((f) => f.end > answered && f.start <= rowsFrame.start)
     const longest = between.reduce((a, b) => (b.duration > a.duration ? b : a), rowsFrame)
-    adds.push({ page, longest, paint: rowsFrame.end - answered })
+    adds.push({ page, longest, drawn: rowsFrame.end - answered })
   }
   return adds
 }
