@@ -43,3 +43,31 @@ describe('the first screen\'s code', () => {
     await page.context().close()
   })
 })
+
+describe('the logged-out first screen', () => {
+  it('asks only for what it shows, and the browser\'s icon is a real icon', async () => {
+    const page = await app.open()
+    const asked: string[] = []
+    const pages: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    page.on('response', (r) => {
+      if (r.request().resourceType() !== 'document' && /text\/html/.test(r.headers()['content-type'] ?? '')) pages.push(new URL(r.url()).pathname)
+    })
+    await page.reload({ waitUntil: 'networkidle' })
+    await page.getByText('还未登录哦').filter({ visible: true }).waitFor()
+    // The platform's switches decide what the tab offers; the area list shows nowhere here.
+    assert.deepEqual(asked.filter((p) => p.startsWith('/api/')), ['/api/m9258/681ecf036c53a'])
+    assert.deepEqual(pages, [], 'answered with the app\'s page instead of the file')
+    // Every picture asked for is one the screen draws.
+    const drawn = await page.evaluate(() => [...document.images].filter((i) => i.getClientRects().length).map((i) => new URL(i.currentSrc).pathname))
+    for (const path of asked.filter((p) => p.startsWith('/static/'))) assert.ok(drawn.includes(path), `${path} asked for and not shown`)
+
+    const icon = await page.locator('link[rel="icon"]').evaluate((l: HTMLLinkElement) => l.href)
+    const r = await page.request.get(icon)
+    assert.equal(r.status(), 200)
+    assert.equal(r.headers()['content-type'], 'image/x-icon')
+    // An .ico file opens with 0, 1 (an icon), then how many pictures it holds.
+    assert.deepEqual([...(await r.body()).subarray(0, 4)], [0, 0, 1, 0])
+    await page.context().close()
+  })
+})

@@ -50,6 +50,8 @@ describe('a list of 1,000 orders', () => {
     // Every page asked for once, in order; every row kept, few drawn.
     assert.deepEqual(asked, Array.from({ length: PAGES }, (_, i) => i + 1))
     assert.ok(most < 80, `${most} cards drawn at once`)
+    // The last page's rows came in below the view: the merchant scrolls down to them.
+    await scroller(page).evaluate((el) => { el.scrollTop = el.scrollHeight })
     await page.getByText(address(ROWS), { exact: false }).filter({ visible: true }).waitFor()
 
     // Back at the top the first orders are drawn again, and the pull-down starts the list anew.
@@ -61,6 +63,25 @@ describe('a list of 1,000 orders', () => {
     await page.waitForFunction(() => !document.querySelector('.fw-page[data-refreshing]'))
     assert.equal(asked.at(-1), 1)
     assert.equal(await drawnCards(page), 15)
+    await page.context().close()
+  })
+
+  it('left at its end asks for no further page', async () => {
+    const page = await app.open()
+    const asked: number[] = []
+    listPages(page, asked)
+    await logInThroughPage(page)
+    await page.locator('.order-card').filter({ visible: true }).first().waitFor()
+    // Past the rows drawn plainly: from the fifth page on only those near the screen are drawn.
+    for (let next = 2; next <= 6; next++) {
+      const answered = page.waitForResponse((r) => r.url().endsWith('/67da2a370a7cd') && JSON.parse(r.request().postData() ?? '{}').page === next)
+      await scroller(page).evaluate((el) => { el.scrollTop = el.scrollHeight })
+      await answered
+    }
+    // The merchant stays at the end while the sixth page's rows come in below: nothing more is asked.
+    await page.waitForTimeout(2000)
+    assert.deepEqual(asked, [1, 2, 3, 4, 5, 6])
+    await page.getByText(address(76), { exact: false }).filter({ visible: true }).first().waitFor()
     await page.context().close()
   })
 })

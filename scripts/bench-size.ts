@@ -1,6 +1,8 @@
 /**
- * Gzip size of what the first screen (the orders tab) loads, JS and CSS apart, and of every page
- * chunk. A measurement, not a test: it prints and exits 0. `--no-build` reads the last build.
+ * Gzip size of what the first screen (the orders tab, logged out) loads, JS and CSS apart, and of
+ * every page chunk. Only the files the build names up front count: what a tab loads later (a
+ * logged-in tab's card list) is in `npm run bench`'s figures, measured in the browser. A
+ * measurement, not a test: it prints and exits 0. `--no-build` reads the last build.
  */
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -77,7 +79,7 @@ const firstPageFound = !!manifest[FIRST_PAGE]
 if (firstPageFound) closure(FIRST_PAGE, first)
 const firstSize = sizes(first)
 
-console.log(`First screen (entry + orders tab${firstPageFound ? '' : ', not built yet'}), gzip:`)
+console.log(`First screen logged out (entry + orders tab${firstPageFound ? '' : ', not built yet'}), gzip:`)
 console.log(`  JS  ${kb(firstSize.js).padStart(9)}   budget ${kb(BUDGET.js)}${firstSize.js > BUDGET.js ? '   OVER' : ''}`)
 console.log(`  CSS ${kb(firstSize.css).padStart(9)}   budget ${kb(BUDGET.css)}${firstSize.css > BUDGET.css ? '   OVER' : ''}`)
 for (const f of [...first].sort((a, b) => gzipSize(b) - gzipSize(a))) console.log(`    ${kb(gzipSize(f)).padStart(9)}  ${f}`)

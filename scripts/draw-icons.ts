@@ -1,7 +1,7 @@
 /**
  * Draws the app's static pictures: the eight tab icons and the numbered pictures the views name,
- * from the Tabler icon set (MIT) or plain shapes, rendered to PNG. Run with `npm run icons`; the
- * results are committed under src/static/.
+ * from the Tabler icon set (MIT) or plain shapes, rendered to PNG, and the browser's icon from the
+ * logo. Run with `npm run icons`; the results are committed under src/static/ and public/.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
@@ -167,6 +167,26 @@ function render(source: string): Buffer {
   return new Resvg(source, { font: { loadSystemFonts: false } }).render().asPng()
 }
 
+/** An .ico file holding the given PNG pictures (square, at most 256 px), as every browser reads it. */
+function icoOf(pictures: { px: number; png: Buffer }[]): Buffer {
+  const head = Buffer.alloc(6 + 16 * pictures.length)
+  head.writeUInt16LE(1, 2)
+  head.writeUInt16LE(pictures.length, 4)
+  let offset = head.length
+  pictures.forEach(({ px, png }, i) => {
+    const at = 6 + 16 * i
+    // 0 stands for 256.
+    head.writeUInt8(px % 256, at)
+    head.writeUInt8(px % 256, at + 1)
+    head.writeUInt16LE(1, at + 4)
+    head.writeUInt16LE(32, at + 6)
+    head.writeUInt32LE(png.length, at + 8)
+    head.writeUInt32LE(offset, at + 12)
+    offset += png.length
+  })
+  return Buffer.concat([head, ...pictures.map((p) => p.png)])
+}
+
 function write(path: string, data: Buffer): void {
   mkdirSync(dirname(path), { recursive: true })
   writeFileSync(path, data)
@@ -216,5 +236,8 @@ TAB_ICONS.forEach((name, index) => {
 })
 for (const [name, source] of Object.entries(PICTURES)) write(resolve(OUT, `images/${name}`), render(source))
 write(resolve(OUT, 'images/159.jpg'), flatJpeg(320, 240, 238))
+// The browser's icon, at the address browsers ask for by default; index.html links it too.
+const FAVICON_SIZES = [16, 32, 48]
+write(resolve(ROOT, 'public/favicon.ico'), icoOf(FAVICON_SIZES.map((px) => ({ px, png: render(logoSvg(px)) }))))
 
-console.log(`drew ${TAB_ICONS.length * 2} tab icons and ${Object.keys(PICTURES).length + 1} pictures into ${OUT}`)
+console.log(`drew ${TAB_ICONS.length * 2} tab icons and ${Object.keys(PICTURES).length + 1} pictures into ${OUT}, and public/favicon.ico`)

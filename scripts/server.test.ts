@@ -24,6 +24,9 @@ function get(url: string, headers: Record<string, string> = {}): Promise<Answer>
 const SCRIPT = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(',')}]\n`
 const PAGE = `<!doctype html><html><head><script type="module" src="./assets/index-Ab12Cd34.js"></script></head><body>${'<div></div>'.repeat(200)}</body></html>`
 
+// The head of an .ico file holding one PNG picture, enough to tell it from a page.
+const ICON = Buffer.from([0, 0, 1, 0, 1, 0, 16, 16, 0, 0, 1, 0, 32, 0, 8, 0, 0, 0, 22, 0, 0, 0, 0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10])
+
 let dir: string
 let server: { url: string; close(): Promise<void> }
 
@@ -32,6 +35,7 @@ beforeAll(async () => {
   await mkdir(join(dir, 'assets'))
   await writeFile(join(dir, 'index.html'), PAGE)
   await writeFile(join(dir, 'assets/index-Ab12Cd34.js'), SCRIPT)
+  await writeFile(join(dir, 'favicon.ico'), ICON)
   await precompressDir(dir)
   server = await startServer(0, dir)
 })
@@ -70,10 +74,23 @@ describe('the built app as npm start serves it', () => {
     expect(gunzipSync(r.body).toString()).toBe(PAGE)
   })
 
-  it('answers a missing built file with 404, not with the page', async () => {
-    const r = await get(`${server.url}/assets/index-Old00000.js`)
+  it.each(['/assets/index-Old00000.js', '/favicon.png', '/static/images/gone.png', '/robots.txt'])('answers the missing file %s with 404, not with the page', async (path) => {
+    const r = await get(server.url + path)
     expect(r.status).toBe(404)
     expect(r.headers['content-type'] ?? '').not.toMatch(/text\/html/)
+  })
+
+  it('opens the app at any other address', async () => {
+    const r = await get(`${server.url}/orders`)
+    expect(r.status).toBe(200)
+    expect(r.body.toString()).toBe(PAGE)
+  })
+
+  it('sends the browser\'s icon as an icon', async () => {
+    const r = await get(`${server.url}/favicon.ico`)
+    expect(r.status).toBe(200)
+    expect(r.headers['content-type']).toBe('image/x-icon')
+    expect(r.body).toEqual(ICON)
   })
 
   it('leaves the mock server its own answers', async () => {

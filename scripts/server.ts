@@ -23,6 +23,9 @@ function cacheFor(path: string): string {
 
 const setCache = (path: string, c: Context) => { c.header('Cache-Control', cacheFor(path)) }
 
+/** An address naming a file (its last part has an extension) or anything under the built files. */
+const isFilePath = (path: string): boolean => path.startsWith('/assets/') || /\.[a-z0-9]+$/i.test(path.slice(path.lastIndexOf('/') + 1))
+
 /** A port someone else holds; the message says what to do. */
 export class PortInUseError extends Error {
   constructor(readonly port: number) {
@@ -57,8 +60,9 @@ export function startServer(port: number, distDir = DIST_DIR): Promise<{ url: st
   const app = new Hono()
   app.route('/', mock)
   app.use('/*', serveStatic({ root, precompressed: true, onFound: setCache }))
-  // Any other address opens the app, except a missing built file: a stale page must not get HTML as its script.
-  app.get('*', async (c, next) => (c.req.path.startsWith('/assets/') ? c.notFound() : next()))
+  // Any other address opens the app, except a missing file: a stale page must not get HTML as its
+  // script, nor a browser asking for its icon a page as the picture.
+  app.get('*', async (c, next) => (isFilePath(c.req.path) ? c.notFound() : next()))
   app.get('*', serveStatic({ path: `${root}/index.html`, precompressed: true, onFound: setCache }))
   return new Promise((res, rej) => {
     const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) => {

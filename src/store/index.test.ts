@@ -8,7 +8,7 @@ import { LANGUAGES } from '@/config'
 import { getStorageSync, setStorageSync } from '@/framework/storage'
 import { setTabBarItem, tabBarState } from '@/framework/tabBar'
 import { AREA_CACHE_MAX_AGE } from '@/models/session'
-import { injectFault, lastRequest, login, requests, tap, toastText, useFakeDevice, waitFor, waitForToast } from '../../tests/kit'
+import { flush, injectFault, lastRequest, login, requests, tap, toastText, useFakeDevice, waitFor, waitForToast } from '../../tests/kit'
 import { provideSessionReads, useSessionStore } from '.'
 import { sessionValues } from './sessionValues'
 import { restoreSecureToken } from './tokenStorage'
@@ -186,8 +186,15 @@ describe('getAreaData', () => {
     await useSessionStore().getAreaData()
     await waitFor(() => getStorageSync('areaData3'))
     const again = launch()
-    await waitFor(() => again.areaData.length === 31)
+    await again.getAreaData()
+    expect(again.areaData).toHaveLength(31)
     expect(listRequests()).toBe(1)
+  })
+
+  it('is not asked for at launch: no screen there shows it', async () => {
+    const store = launch()
+    await flush()
+    expect([listRequests(), store.areaData]).toEqual([0, []])
   })
 
   it.each([

@@ -88,9 +88,8 @@ export const useSessionStore = defineStore('session', {
   },
 
   actions: {
-    /** Restores the session at launch; the area list goes on in the background. */
+    /** Restores the session at launch. The area list waits for a page that shows areas: no screen at launch does. */
     initApp(): void {
-      void this.getAreaData()
       const storedRecord = getStorageSync(USER_INFO_KEY)
       const record = isUserRecord(storedRecord) ? withoutToken(storedRecord) : undefined
       const token = readStoredToken()
