@@ -72,6 +72,23 @@ function withoutVantIconFont(): Plugin {
   }
 }
 
+/**
+ * Quill's delta library asks for lodash's single-function packages while Quill itself uses
+ * lodash-es: the editor's chunk would carry the same deep compare and deep copy twice. Both
+ * names are served by lodash-es's functions instead.
+ */
+function oneLodash(): Plugin {
+  const PACKAGES: Record<string, string> = { 'lodash.isequal': 'isEqual', 'lodash.clonedeep': 'cloneDeep' }
+  const PREFIX = '\0one-lodash:'
+  return {
+    name: 'app-one-lodash',
+    enforce: 'pre',
+    resolveId: (source) => (source in PACKAGES ? PREFIX + source : null),
+    // The importer is CommonJS and calls what require() answers, so the stand-in is CommonJS too.
+    load: (id) => (id.startsWith(PREFIX) ? `module.exports = require('lodash-es/${PACKAGES[id.slice(PREFIX.length)]}.js').default` : null),
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -80,6 +97,7 @@ export default defineConfig({
     Components({ resolvers: [vantByControl()], dts: false, dirs: [] }),
     staticPictures(),
     withoutVantIconFont(),
+    oneLodash(),
     firstScreenPreload(ENTRY_PAGE_FILE, 'src/config/pageFiles.ts'),
     precompress(),
   ],

@@ -12,7 +12,7 @@ describe('about pages', () => {
     await waitFor(() => visibleText().includes('Mirovan商家端'))
     expect(lastRequest('post64cdb895b79ba')!.body).toEqual({ user_type: '2' })
     const icp = await waitFor(() => topPageElement().querySelector('.about__icp a'))
-    expect(icp.textContent).toBe('浙ICP备2021012345号-3A')
+    expect(icp!.textContent).toBe('浙ICP备2021012345号-3A')
     expect(visibleText()).not.toContain('<a')
     await tap('证照信息')
     await waitFor(() => topPagePath() === LICENCE && visibleText().includes('营业执照与食品经营许可证公示。'))
