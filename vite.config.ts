@@ -9,9 +9,8 @@ import { extname, join, normalize, sep } from 'node:path'
 import type { Plugin } from 'vite'
 import { precompress } from './scripts/precompress.ts'
 import { firstScreenChunking, firstScreenPreload } from './scripts/firstScreenChunks.ts'
+import { ENTRY_PAGE_FILE, SESSION_STORAGE_KEY, TAB_PAGE_FILES } from './scripts/appScreens.ts'
 
-// The page an address without a page opens (the first route of src/config/pages.ts).
-const ENTRY_PAGE_FILE = 'src/pages/tabBar/orderManage/orderManage.vue'
 
 const STATIC_DIR = fileURLToPath(new URL('./src/static', import.meta.url))
 const STATIC_TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.svg': 'image/svg+xml', '.html': 'text/html; charset=utf-8' }
@@ -98,7 +97,7 @@ export default defineConfig({
     staticPictures(),
     withoutVantIconFont(),
     oneLodash(),
-    firstScreenPreload(ENTRY_PAGE_FILE, 'src/config/pageFiles.ts'),
+    firstScreenPreload(ENTRY_PAGE_FILE, 'src/config/pageFiles.ts', TAB_PAGE_FILES, SESSION_STORAGE_KEY),
     precompress(),
   ],
   // Every component is written with setup: Vue's Options API and production devtools stay out.
@@ -110,7 +109,7 @@ export default defineConfig({
     manifest: true,
     // Every browser the app runs in preloads modules itself.
     modulePreload: { polyfill: false },
-    rolldownOptions: { output: { codeSplitting: firstScreenChunking(ENTRY_PAGE_FILE) } },
+    rolldownOptions: { output: { codeSplitting: firstScreenChunking(ENTRY_PAGE_FILE, TAB_PAGE_FILES) } },
   },
   server: {
     proxy: {

@@ -1,7 +1,8 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Response } from 'playwright-core'
-import { useApp } from './harness'
+import type { Page } from 'playwright-core'
+import { logInThroughPage, useApp } from './harness'
 
 const app = useApp()
 
@@ -40,6 +41,44 @@ describe('the first screen\'s code', () => {
     // The orders tab's own files are preloaded by index.html: none waits for the entry to ask.
     assert.deepEqual(scripts.slice(0, 3).sort(), ['app', 'orders-tab', 'page-parts'])
     assert.equal(firstAnswerAsked, 3)
+    await page.context().close()
+  })
+})
+
+describe('a logged-in tab\'s code', () => {
+  /** The scripts asked for before the first server call, and those asked for after it. */
+  function watchScripts(page: Page) {
+    const before: string[] = []
+    const after: string[] = []
+    let called = false
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (path.endsWith('.js')) (called ? after : before).push(path.replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, ''))
+      else if (path.startsWith('/api/')) called = true
+    })
+    return { before, after }
+  }
+
+  const TABS: [string, string, string, string[]][] = [
+    ['the orders tab', '', '.order-card', ['app', 'orders-tab', 'page-parts', 'tabs']],
+    ['the goods tab', '#/pages/tabBar/goodsManage/goodsManage', '.goods-card', ['app', 'page-parts', 'pageFiles', 'tabs']],
+    ['the shop tab', '#/pages/tabBar/StoreManagement/StoreManagement', '.figures', ['app', 'page-parts', 'pageFiles', 'tabs']],
+  ]
+  for (const [name, hash, drawn, files] of TABS) it(`${name} comes in one wave, all asked for before the first server call`, async () => {
+    const page = await app.open()
+    await logInThroughPage(page)
+    // A fresh load of the address with the session stored; the login itself fetched the scripts already.
+    await page.goto('about:blank')
+    await page.context().clearCookies()
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.clearBrowserCache')
+    const scripts = watchScripts(page)
+    await page.goto(`${app.url}/${hash}`)
+    await page.locator(drawn).filter({ visible: true }).first().waitFor()
+    await page.waitForLoadState('networkidle')
+    for (const file of files) assert.ok(scripts.before.includes(file), `${file} was not asked for up front: ${scripts.before.join(', ')}`)
+    // Only the update check's code may follow, the orders tab's check for a newer version.
+    assert.deepEqual(scripts.after.filter((file) => file !== 'appUpdate'), [])
     await page.context().close()
   })
 })
