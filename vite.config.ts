@@ -9,7 +9,7 @@ import { extname, join, normalize, sep } from 'node:path'
 import type { Plugin } from 'vite'
 import { precompress } from './scripts/precompress.ts'
 import { firstScreenChunking, firstScreenPreload } from './scripts/firstScreenChunks.ts'
-import { ENTRY_PAGE_FILE, SESSION_STORAGE_KEY, TAB_PAGE_FILES } from './scripts/appScreens.ts'
+import { ENTRY_PAGE_FILE, MORE_SCREENS, SESSION_STORAGE_KEY, TAB_PAGE_FILES } from './scripts/appScreens.ts'
 
 
 const STATIC_DIR = fileURLToPath(new URL('./src/static', import.meta.url))
@@ -109,7 +109,7 @@ export default defineConfig({
     manifest: true,
     // Every browser the app runs in preloads modules itself.
     modulePreload: { polyfill: false },
-    rolldownOptions: { output: { codeSplitting: firstScreenChunking(ENTRY_PAGE_FILE, TAB_PAGE_FILES) } },
+    rolldownOptions: { output: { codeSplitting: firstScreenChunking(ENTRY_PAGE_FILE, TAB_PAGE_FILES, MORE_SCREENS) } },
   },
   server: {
     proxy: {

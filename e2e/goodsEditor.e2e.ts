@@ -37,7 +37,8 @@ describe('the goods editor\'s code', () => {
     await card(page, '招牌红烧牛肉面').waitFor()
     const seenOrder: string[] = []
     page.on('request', (r) => { if (/\/assets\/quillEditor-[\w-]+\.js$/.test(r.url())) seenOrder.push('widget asked') })
-    page.on('response', (r) => { if (/\/assets\/addGoods-[\w-]+\.js$/.test(r.url())) seenOrder.push('page came') })
+    // The editor page comes in its screen's file.
+    page.on('response', (r) => { if (/\/assets\/goods-editor-[\w-]+\.js$/.test(r.url())) seenOrder.push('page came') })
     await card(page, '招牌红烧牛肉面').getByText('编辑', { exact: true }).click()
     await seen(page, '编辑商品').waitFor()
     await page.locator('.ql-editor').filter({ visible: true }).waitFor()

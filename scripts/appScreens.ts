@@ -9,3 +9,8 @@ export const TAB_PAGE_FILES: readonly string[] = ['src/pages/tabBar/goodsManage/
 // The storage entry that is there while a merchant is logged in: the user record (USER_INFO_KEY of
 // src/store, under the storage prefix of src/framework/storage.ts).
 export const SESSION_STORAGE_KEY = 'app:USER_INFO2'
+
+// Screens opened often from the tabs, each one file with all it needs beyond them.
+export const MORE_SCREENS: Readonly<Record<string, readonly string[]>> = {
+  'goods-editor': ['src/pages/goodsManagement/addGoods/addGoods.vue'],
+}

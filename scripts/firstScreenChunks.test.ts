@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { resolve, sep } from 'node:path'
 import { firstScreenGroups, preloadScript, type Preload } from './firstScreenChunks'
-import { ENTRY_PAGE_FILE, SESSION_STORAGE_KEY, TAB_PAGE_FILES } from './appScreens'
+import { ENTRY_PAGE_FILE, MORE_SCREENS, SESSION_STORAGE_KEY, TAB_PAGE_FILES } from './appScreens'
+import { PAGE_FILES } from '@/config/pageFiles'
 import { TAB_BAR } from '@/config/pages'
 import { USER_INFO_KEY } from '@/store'
 import { setStorageSync } from '@/framework/storage'
@@ -30,7 +31,8 @@ const GRAPH: Record<string, { imports?: string[]; lazy?: string[] }> = {
   'components/paged-list.vue': { imports: ['nm:virtua/vue.js'] },
   'models/goodsList.ts': {},
   'components/editor.vue': { imports: ['nm:quill/core.js'] },
-  'pages/login/login/login.vue': { imports: ['components/nav-bar.vue', 'components/field.vue', 'components/paged-list.vue'] },
+  'pages/login/login/login.vue': { imports: ['components/nav-bar.vue', 'components/field.vue', 'components/paged-list.vue', 'components/agreement.vue'] },
+  'components/agreement.vue': { imports: ['nm:vant/es/checkbox/index.mjs'] },
 }
 const graph = {
   getModuleInfo(id: string) {
@@ -42,7 +44,7 @@ const graph = {
 }
 
 describe('the first screen\'s files', () => {
-  const groups = firstScreenGroups(`src/${ENTRY_PAGE}.vue`, graph, [`src/${GOODS_TAB}.vue`])
+  const groups = firstScreenGroups(`src/${ENTRY_PAGE}.vue`, graph, [`src/${GOODS_TAB}.vue`], { 'login-screen': ['src/pages/login/login/login.vue'] })
   it.each([
     ['main.ts', 'app'],
     ['nm:vue', 'app'],
@@ -67,10 +69,13 @@ describe('the first screen\'s files', () => {
     ['components/paged-list.vue', 'tabs'],
     ['nm:virtua/vue.js', 'tabs'],
     ['models/goodsList.ts', 'tabs'],
+    // A screen of its own: its page and what it loads beyond the above.
+    ['pages/login/login/login.vue', 'login-screen'],
+    ['components/agreement.vue', 'login-screen'],
+    ['nm:vant/es/checkbox/index.mjs', 'login-screen'],
     // What a tab loads lazily, and other pages: left to the bundler.
     ['components/editor.vue', undefined],
     ['nm:quill/core.js', undefined],
-    ['pages/login/login/login.vue', undefined],
     ['config/pageFiles.ts', undefined],
   ])('%s goes to %s', (name, group) => {
     expect(groups.get(at(name))).toBe(group)
@@ -126,5 +131,6 @@ describe('what the build knows of the app', () => {
     const file = (path: string) => `src/${path}.vue`
     expect(ENTRY_PAGE_FILE).toBe(file(TAB_BAR.list[0].pagePath))
     expect(TAB_PAGE_FILES).toEqual(TAB_BAR.list.slice(1, 3).map((tab) => file(tab.pagePath)))
+    for (const page of Object.values(MORE_SCREENS).flat()) expect(page.replace(/^src\/(.*)\.vue$/, '$1') in PAGE_FILES).toBe(true)
   })
 })

@@ -25,7 +25,14 @@ const MAIN = SRC + 'main.ts'
 // The entry page's styles go with the entry's: one stylesheet, there before the page draws.
 const STYLE = /\.css$|[?&]type=style\b/
 
-export type FirstScreenGroup = 'app' | 'page-parts' | 'orders-tab' | 'tabs'
+export type FirstScreenGroup = 'app' | 'page-parts' | 'orders-tab' | 'tabs' | (string & {})
+
+/**
+ * Other screens a merchant opens often, each one more file by its name: its page with all it
+ * loads beyond the entry, the entry page's and the tabs' files, rather than a dozen small shared
+ * files fetched one wave after another. Other pages sharing a part load that file.
+ */
+export type MoreScreens = Readonly<Record<string, readonly string[]>>
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null
@@ -64,7 +71,7 @@ function lazyRoots(graph: ModuleGraph): string[] {
 const idOf = (file: string) => SRC + file.replace(/^src\//, '')
 
 /** Sorts modules into the first screen's files (null: left to the bundler), from the module graph. */
-export function firstScreenGroups(entryPage: string, graph: ModuleGraph, tabPages: readonly string[] = []): Map<string, FirstScreenGroup> {
+export function firstScreenGroups(entryPage: string, graph: ModuleGraph, tabPages: readonly string[] = [], screens: MoreScreens = {}): Map<string, FirstScreenGroup> {
   const pageId = idOf(entryPage)
   const app = staticClosure(graph, [MAIN])
   const page = staticClosure(graph, [pageId], app)
@@ -78,11 +85,14 @@ export function firstScreenGroups(entryPage: string, graph: ModuleGraph, tabPage
   // the imports) and the other tab pages, with all they load beyond the above.
   const entryLazy = [...page].flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
   for (const id of staticClosure(graph, [...entryLazy, ...tabPages.map(idOf)], new Set([...app, ...page]))) groups.set(id, 'tabs')
+  for (const [group, files] of Object.entries(screens)) {
+    for (const id of staticClosure(graph, files.map(idOf), new Set(groups.keys()))) groups.set(id, group)
+  }
   return groups
 }
 
 /** The bundler's chunking options that give the first screens their files. */
-export function firstScreenChunking(entryPage: string, tabPages: readonly string[] = []) {
+export function firstScreenChunking(entryPage: string, tabPages: readonly string[] = [], screens: MoreScreens = {}) {
   let groups: Map<string, FirstScreenGroup> | undefined
   return {
     // A module keeps to its own file: a page-parts module's imports from the entry stay in the entry.
@@ -90,7 +100,7 @@ export function firstScreenChunking(entryPage: string, tabPages: readonly string
     groups: [{
       debugName: 'first-screen',
       // The graph is complete by the time chunks are cut.
-      name: (id: string, ctx: ModuleGraph) => (groups ??= firstScreenGroups(entryPage, ctx, tabPages)).get(id) ?? null,
+      name: (id: string, ctx: ModuleGraph) => (groups ??= firstScreenGroups(entryPage, ctx, tabPages, screens)).get(id) ?? null,
     }],
   }
 }
