@@ -31,6 +31,9 @@ describe('the shop tab\'s code', () => {
   it('leaves the HTML sanitiser out of the first load and fetches it when the delivery article is about to show', async () => {
     const page = await app.open()
     await logInThroughPage(page)
+    // A fresh load of the shop tab with the session stored.
+    await page.goto('about:blank')
+    await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache')
     const scripts: string[] = []
     page.on('request', (r) => { if (r.url().endsWith('.js')) scripts.push(new URL(r.url()).pathname) })
     // DOMPurify's own option names survive minifying: the file holding them is the sanitiser.
