@@ -9,9 +9,8 @@ import { extname, join, normalize, sep } from 'node:path'
 import type { Plugin } from 'vite'
 import { precompress } from './scripts/precompress.ts'
 import { firstScreenChunking, firstScreenPreload } from './scripts/firstScreenChunks.ts'
+import { ENTRY_PAGE_FILE, MORE_SCREENS, SESSION_STORAGE_KEY, TAB_PAGE_FILES } from './scripts/appScreens.ts'
 
-// The page an address without a page opens (the first route of src/config/pages.ts).
-const ENTRY_PAGE_FILE = 'src/pages/tabBar/orderManage/orderManage.vue'
 
 const STATIC_DIR = fileURLToPath(new URL('./src/static', import.meta.url))
 const STATIC_TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.svg': 'image/svg+xml', '.html': 'text/html; charset=utf-8' }
@@ -72,6 +71,23 @@ function withoutVantIconFont(): Plugin {
   }
 }
 
+/**
+ * Quill's delta library asks for lodash's single-function packages while Quill itself uses
+ * lodash-es: the editor's chunk would carry the same deep compare and deep copy twice. Both
+ * names are served by lodash-es's functions instead.
+ */
+function oneLodash(): Plugin {
+  const PACKAGES: Record<string, string> = { 'lodash.isequal': 'isEqual', 'lodash.clonedeep': 'cloneDeep' }
+  const PREFIX = '\0one-lodash:'
+  return {
+    name: 'app-one-lodash',
+    enforce: 'pre',
+    resolveId: (source) => (source in PACKAGES ? PREFIX + source : null),
+    // The importer is CommonJS and calls what require() answers, so the stand-in is CommonJS too.
+    load: (id) => (id.startsWith(PREFIX) ? `module.exports = require('lodash-es/${PACKAGES[id.slice(PREFIX.length)]}.js').default` : null),
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -80,7 +96,8 @@ export default defineConfig({
     Components({ resolvers: [vantByControl()], dts: false, dirs: [] }),
     staticPictures(),
     withoutVantIconFont(),
-    firstScreenPreload(ENTRY_PAGE_FILE, 'src/config/pageFiles.ts'),
+    oneLodash(),
+    firstScreenPreload(ENTRY_PAGE_FILE, 'src/config/pageFiles.ts', TAB_PAGE_FILES, SESSION_STORAGE_KEY),
     precompress(),
   ],
   // Every component is written with setup: Vue's Options API and production devtools stay out.
@@ -92,7 +109,7 @@ export default defineConfig({
     manifest: true,
     // Every browser the app runs in preloads modules itself.
     modulePreload: { polyfill: false },
-    rolldownOptions: { output: { codeSplitting: firstScreenChunking(ENTRY_PAGE_FILE) } },
+    rolldownOptions: { output: { codeSplitting: firstScreenChunking(ENTRY_PAGE_FILE, TAB_PAGE_FILES, MORE_SCREENS) } },
   },
   server: {
     proxy: {

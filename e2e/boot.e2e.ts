@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Response } from 'playwright-core'
-import { useApp } from './harness'
+import type { Page, Response } from 'playwright-core'
+import { logInThroughPage, useApp } from './harness'
 
 const app = useApp()
 
@@ -68,6 +68,44 @@ describe('the logged-out first screen', () => {
     assert.equal(r.headers()['content-type'], 'image/x-icon')
     // An .ico file opens with 0, 1 (an icon), then how many pictures it holds.
     assert.deepEqual([...(await r.body()).subarray(0, 4)], [0, 0, 1, 0])
+    await page.context().close()
+  })
+})
+
+describe('a logged-in tab\'s code', () => {
+  /** The scripts asked for before the first server call, and those asked for after it. */
+  function watchScripts(page: Page) {
+    const before: string[] = []
+    const after: string[] = []
+    let called = false
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (path.endsWith('.js')) (called ? after : before).push(path.replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, ''))
+      else if (path.startsWith('/api/')) called = true
+    })
+    return { before, after }
+  }
+
+  const TABS: [string, string, string, string[]][] = [
+    ['the orders tab', '', '.order-card', ['app', 'orders-tab', 'page-parts', 'tabs']],
+    ['the goods tab', '#/pages/tabBar/goodsManage/goodsManage', '.goods-card', ['app', 'page-parts', 'pageFiles', 'tabs']],
+    ['the shop tab', '#/pages/tabBar/StoreManagement/StoreManagement', '.figures', ['app', 'page-parts', 'pageFiles', 'tabs']],
+  ]
+  for (const [name, hash, drawn, files] of TABS) it(`${name} comes in one wave, all asked for before the first server call`, async () => {
+    const page = await app.open()
+    await logInThroughPage(page)
+    // A fresh load of the address with the session stored; the login itself fetched the scripts already.
+    await page.goto('about:blank')
+    await page.context().clearCookies()
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.clearBrowserCache')
+    const scripts = watchScripts(page)
+    await page.goto(`${app.url}/${hash}`)
+    await page.locator(drawn).filter({ visible: true }).first().waitFor()
+    await page.waitForLoadState('networkidle')
+    for (const file of files) assert.ok(scripts.before.includes(file), `${file} was not asked for up front: ${scripts.before.join(', ')}`)
+    // Only the update check's code may follow, the orders tab's check for a newer version.
+    assert.deepEqual(scripts.after.filter((file) => file !== 'appUpdate'), [])
     await page.context().close()
   })
 })

@@ -20,7 +20,8 @@ before(async () => {
   const dir = mkdtempSync(join(tmpdir(), 'controls-'))
   const entry = join(dir, 'entry.ts')
   writeFileSync(entry, [
-    `export { richTextFormat, frontPrice, laterPrice } from '@/base/filters'`,
+    `export { richTextFormat } from '@/components/rich-html/sanitise'`,
+    `export { frontPrice, laterPrice } from '@/base/filters'`,
     `export { layoutPoster } from '@/components/poster-canvas/posterLayout'`,
     `export { drawPoster } from '@/components/poster-canvas/drawPoster'`,
   ].join('\n'))

@@ -12,9 +12,10 @@ describe('the demo shop', () => {
     await cards.first().waitFor()
 
     // Every dish picture the first screen shows has arrived, and they are not all one picture.
-    const thumbs = page.locator('.order-card img.goods-thumb').filter({ visible: true })
-    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.order-card img.goods-thumb')].every((img) => img.complete))
-    const pictures = await thumbs.evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((img) => ({ src: img.src, width: img.naturalWidth })))
+    // (The first screen's cards fetch theirs at once; those further down wait until scrolled near.)
+    const firstScreen = `[...document.querySelectorAll('.order-card img.goods-thumb[fetchpriority="high"]')]`
+    await page.waitForFunction(`${firstScreen}.every((img) => img.complete)`)
+    const pictures = await page.evaluate(`${firstScreen}.map((img) => ({ src: img.src, width: img.naturalWidth }))`) as { src: string; width: number }[]
     assert.ok(pictures.length >= 4, `only ${pictures.length} dish pictures shown`)
     assert.deepEqual(pictures.filter((p) => p.width === 0).map((p) => p.src), [], 'pictures that did not load')
     assert.ok(new Set(pictures.map((p) => p.src)).size >= 4, 'the dish pictures are all alike')

@@ -31,6 +31,22 @@ async function fromGallery(page: Page, row: string, names: string[]) {
   await page.waitForURL(/addGoods/)
 }
 
+describe('the goods editor\'s code', () => {
+  it('asks for its rich-text widget together with the page, not once the page has come', async () => {
+    const page = await goodsTab()
+    await card(page, '招牌红烧牛肉面').waitFor()
+    const seenOrder: string[] = []
+    page.on('request', (r) => { if (/\/assets\/quillEditor-[\w-]+\.js$/.test(r.url())) seenOrder.push('widget asked') })
+    // The editor page comes in its screen's file.
+    page.on('response', (r) => { if (/\/assets\/goods-editor-[\w-]+\.js$/.test(r.url())) seenOrder.push('page came') })
+    await card(page, '招牌红烧牛肉面').getByText('编辑', { exact: true }).click()
+    await seen(page, '编辑商品').waitFor()
+    await page.locator('.ql-editor').filter({ visible: true }).waitFor()
+    assert.deepEqual(seenOrder, ['widget asked', 'page came'])
+    await page.context().close()
+  })
+})
+
 describe('keeping the goods catalogue', () => {
   it('adds a takeaway item with a gallery picture and details, finds it on the goods tab and edits its price', async () => {
     const page = await goodsTab()

@@ -42,7 +42,7 @@ const ORDERS: { name: string; hold: (url: string, page: Page, listAnswered: Prom
   {
     // The list and its cards come as code; the answer was ready first and rows were drawn without their cards.
     name: 'the list answer before the code of the list and its cards',
-    hold: (url, page, listAnswered) => (/\/assets\/(OrderCards|orderListItem|paged-list)-[^/]*\.js$/.test(url)
+    hold: (url, page, listAnswered) => (/\/assets\/tabs-[^/]*\.js$/.test(url)
       ? listAnswered.then(() => page.waitForFunction((path) => performance.getEntriesByType('resource').some((e) => e.name.includes(path)), LIST).then(() => {}))
       : null),
   },
@@ -89,7 +89,8 @@ describe('the orders tab opened with a session', () => {
 
       await visible(page, '.order-card').first().waitFor()
       await page.waitForFunction(() => [...document.querySelectorAll('.state-tab')].some((t) => /\([1-9]\d*\)/.test(t.textContent ?? '')))
-      await page.waitForFunction(() => [...document.images].every((i) => i.complete))
+      // Every picture in sight has come; those far below wait until scrolled near, and move nothing on screen.
+      await page.waitForFunction(() => [...document.images].every((i) => i.complete || (i.loading === 'lazy' && i.getBoundingClientRect().top > innerHeight)))
       const shifts = await shiftsOf(page)
       await page.close()
 

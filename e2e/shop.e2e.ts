@@ -1,7 +1,10 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { useApp, seen, logInThroughPage } from './harness'
+import { E2E_BUILD_DIR } from './build'
 import { BILL_COUNT } from '../mock-server/routes/shop'
 import { systemClock, weekRange } from '../src/models/dateRange'
 
@@ -23,6 +26,30 @@ async function turnTimeWheels(page: Page): Promise<void> {
   }
   await page.waitForTimeout(400)
 }
+
+describe('the shop tab\'s code', () => {
+  it('leaves the HTML sanitiser out of the first load and fetches it when the delivery article is about to show', async () => {
+    const page = await app.open()
+    await logInThroughPage(page)
+    // A fresh load of the shop tab with the session stored.
+    await page.goto('about:blank')
+    await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache')
+    const scripts: string[] = []
+    page.on('request', (r) => { if (r.url().endsWith('.js')) scripts.push(new URL(r.url()).pathname) })
+    // DOMPurify's own option names survive minifying: the file holding them is the sanitiser.
+    const sanitiser = () => scripts.filter((path) => readFileSync(join(E2E_BUILD_DIR, path)).includes('ALLOWED_URI_REGEXP'))
+    await page.goto(`${app.url}/#/pages/tabBar/StoreManagement/StoreManagement`)
+    await seen(page, '今日营业额').waitFor()
+    await page.waitForLoadState('networkidle')
+    assert.ok(scripts.length > 0)
+    assert.deepEqual(sanitiser(), [])
+
+    await seen(page, '配送方式').click()
+    await visible(page, '.delivery__article').filter({ hasText: '商家配送由店铺自行安排骑手。' }).waitFor()
+    assert.equal(sanitiser().length, 1)
+    await page.context().close()
+  })
+})
 
 describe('running the shop', () => {
   it('switches the delivery mode, reads the week\'s and a chosen range\'s bills to their end, and saves business hours', async () => {

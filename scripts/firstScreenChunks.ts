@@ -9,9 +9,15 @@ import type { Plugin } from 'vite'
  * the control kit's base), and `orders-tab`, what only it uses. A page opened by its own address
  * loads `page-parts` and never the orders tab's code.
  *
- * index.html then asks for page-parts alongside the entry script, and for orders-tab too unless the
- * address names another page; then for the table of page files instead (that page's own files are
- * asked for as soon as the entry script runs).
+ * A merchant's tabs get the same treatment for what they draw once logged in: the orders tab's
+ * list with its cards (loaded lazily, so the logged-out screen goes without it), the goods tab and
+ * the shop tab are one more file, `tabs`, with everything they load beyond the entry and the entry
+ * page's files. Switching between them then fetches nothing.
+ *
+ * index.html then asks for all of a screen's files alongside the entry script: page-parts, and
+ * orders-tab unless the address names another page (with tabs when a session is stored); tabs
+ * when it names one of those tabs; the table of page files when it names any page but the entry
+ * page (that page's own files are asked for as soon as the entry script runs).
  */
 
 const SRC = resolve(import.meta.dirname, '../src') + sep
@@ -19,7 +25,14 @@ const MAIN = SRC + 'main.ts'
 // The entry page's styles go with the entry's: one stylesheet, there before the page draws.
 const STYLE = /\.css$|[?&]type=style\b/
 
-export type FirstScreenGroup = 'app' | 'page-parts' | 'orders-tab'
+export type FirstScreenGroup = 'app' | 'page-parts' | 'orders-tab' | 'tabs' | (string & {})
+
+/**
+ * Other screens a merchant opens often, each one more file by its name: its page with all it
+ * loads beyond the entry, the entry page's and the tabs' files, rather than a dozen small shared
+ * files fetched one wave after another. Other pages sharing a part load that file.
+ */
+export type MoreScreens = Readonly<Record<string, readonly string[]>>
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null
@@ -55,9 +68,11 @@ function lazyRoots(graph: ModuleGraph): string[] {
   return [...roots]
 }
 
+const idOf = (file: string) => SRC + file.replace(/^src\//, '')
+
 /** Sorts modules into the first screen's files (null: left to the bundler), from the module graph. */
-export function firstScreenGroups(entryPage: string, graph: ModuleGraph): Map<string, FirstScreenGroup> {
-  const pageId = SRC + entryPage.replace(/^src\//, '')
+export function firstScreenGroups(entryPage: string, graph: ModuleGraph, tabPages: readonly string[] = [], screens: MoreScreens = {}): Map<string, FirstScreenGroup> {
+  const pageId = idOf(entryPage)
   const app = staticClosure(graph, [MAIN])
   const page = staticClosure(graph, [pageId], app)
   // What other pages and lazily loaded parts reach, not counting what they reach through the entry page.
@@ -65,11 +80,19 @@ export function firstScreenGroups(entryPage: string, graph: ModuleGraph): Map<st
   const groups = new Map<string, FirstScreenGroup>()
   for (const id of app) groups.set(id, 'app')
   for (const id of page) groups.set(id, STYLE.test(id) ? 'app' : elsewhere.has(id) ? 'page-parts' : 'orders-tab')
+
+  // The logged-in tabs: the entry page's own lazy parts (its script, not the page module, holds
+  // the imports) and the other tab pages, with all they load beyond the above.
+  const entryLazy = [...page].flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
+  for (const id of staticClosure(graph, [...entryLazy, ...tabPages.map(idOf)], new Set([...app, ...page]))) groups.set(id, 'tabs')
+  for (const [group, files] of Object.entries(screens)) {
+    for (const id of staticClosure(graph, files.map(idOf), new Set(groups.keys()))) groups.set(id, group)
+  }
   return groups
 }
 
-/** The bundler's chunking options that give the first screen its three files. */
-export function firstScreenChunking(entryPage: string) {
+/** The bundler's chunking options that give the first screens their files. */
+export function firstScreenChunking(entryPage: string, tabPages: readonly string[] = [], screens: MoreScreens = {}) {
   let groups: Map<string, FirstScreenGroup> | undefined
   return {
     // A module keeps to its own file: a page-parts module's imports from the entry stay in the entry.
@@ -77,58 +100,84 @@ export function firstScreenChunking(entryPage: string) {
     groups: [{
       debugName: 'first-screen',
       // The graph is complete by the time chunks are cut.
-      name: (id: string, ctx: ModuleGraph) => (groups ??= firstScreenGroups(entryPage, ctx)).get(id) ?? null,
+      name: (id: string, ctx: ModuleGraph) => (groups ??= firstScreenGroups(entryPage, ctx, tabPages, screens)).get(id) ?? null,
     }],
   }
 }
 
-interface BundleChunk { type: 'chunk'; name: string; fileName: string; facadeModuleId: string | null; viteMetadata?: { importedCss: Set<string> } }
+interface BundleChunk { type: 'chunk'; name: string; fileName: string; imports: string[]; facadeModuleId: string | null; viteMetadata?: { importedCss: Set<string> } }
+
+/**
+ * When a file is wanted: on every address, on the entry page's, on the entry page's with a stored
+ * session, on any other page's, or on one page's (`page:` and its path).
+ */
+export type PreloadWhen = 'always' | 'entry-page' | 'entry-page-session' | 'other-page' | `page:${string}`
 
 export interface Preload {
   href: string
   /** A stylesheet: fetched early only, the page's loader still adds it and waits for it. */
   style?: boolean
-  /** Wanted only when the address opens the entry page, or only when it opens another. */
-  only?: 'entry-page' | 'other-page'
+  when: readonly PreloadWhen[]
 }
 
 /**
- * The inline script of index.html: preloads the files every page needs and either the entry page's
- * own or, when the address names another page, the table of page files that page is found in,
- * rather than after the entry script has run.
+ * The inline script of index.html: preloads the files the addressed screen needs (see above)
+ * rather than after the entry script has run. `sessionKey` is the storage entry that is there
+ * while a merchant is logged in; blocked storage counts as none.
  */
-export function preloadScript(entryPath: string, files: readonly Preload[]): string {
+export function preloadScript(entryPath: string, files: readonly Preload[], sessionKey: string): string {
   const own = JSON.stringify('#/' + entryPath)
-  const list = JSON.stringify(files.map((f) => [f.href, f.style ? 1 : 0, f.only === 'entry-page' ? 1 : f.only === 'other-page' ? 2 : 0]))
-  return `(function(h){var other=h.indexOf("#/pages/")===0&&h.split("?")[0]!==${own};`
-    + `${list}.forEach(function(f){if(f[2]&&(f[2]===2)!==other)return;var l=document.createElement("link");`
+  const list = JSON.stringify(files.map((f) => [f.href, f.style ? 1 : 0, f.when]))
+  return `(function(h){var a=h.split("?")[0],other=a.indexOf("#/pages/")===0&&a!==${own},s=false;`
+    + `try{s=!!localStorage.getItem(${JSON.stringify(sessionKey)})}catch(e){}`
+    + `var now=other?["always","other-page","page:"+a.slice(2)]:["always","entry-page"].concat(s?["entry-page-session"]:[]);`
+    + `${list}.forEach(function(f){if(!f[2].some(function(w){return now.indexOf(w)>=0}))return;var l=document.createElement("link");`
     + `l.rel=f[1]?"preload":"modulepreload";if(f[1])l.as="style";l.crossOrigin="";l.href=f[0];document.head.appendChild(l)})})(location.hash)`
 }
 
-/** Adds the first screen's preloads to index.html at build time. */
-export function firstScreenPreload(entryPage: string, pageFilesModule: string): Plugin {
+/** Adds the first screens' preloads to index.html at build time. */
+export function firstScreenPreload(entryPage: string, pageFilesModule: string, tabPages: readonly string[], sessionKey: string): Plugin {
   const pageFilesId = resolve(import.meta.dirname, '..', pageFilesModule)
-  const entryPath = entryPage.replace(/^src\//, '').replace(/\.vue$/, '')
+  const pathOf = (file: string) => file.replace(/^src\//, '').replace(/\.vue$/, '')
+  const entryPath = pathOf(entryPage)
+  const wanted = new Map<string, PreloadWhen[]>([
+    ['page-parts', ['always']],
+    ['orders-tab', ['entry-page']],
+    ['tabs', ['entry-page-session', ...tabPages.map((file) => `page:${pathOf(file)}` as const)]],
+  ])
   return {
     name: 'app-first-screen-preload',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is BundleChunk & typeof c => c.type === 'chunk')
-        const files: Preload[] = []
-        for (const chunk of chunks) {
-          if (chunk.facadeModuleId === pageFilesId) {
-            files.push({ href: './' + chunk.fileName, only: 'other-page' })
-            continue
-          }
-          if (chunk.name !== 'page-parts' && chunk.name !== 'orders-tab') continue
-          const only = chunk.name === 'orders-tab' ? 'entry-page' : undefined
-          files.push({ href: './' + chunk.fileName, only })
-          for (const css of chunk.viteMetadata?.importedCss ?? []) files.push({ href: './' + css, style: true, only })
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const files = new Map<string, Preload>()
+        const want = (href: string, when: readonly PreloadWhen[], style = false) => {
+          const all = [...new Set([...(files.get(href)?.when ?? []), ...when])]
+          files.set(href, { href, style, when: all.includes('always') ? ['always'] : all })
         }
-        if (files.length < 3) throw new Error('the first screen\'s chunks were not found: check firstScreenChunking and the page files module')
-        return [{ tag: 'script', children: preloadScript(entryPath, files), injectTo: 'head' }]
+        // A chunk with the files it imports (the bundler's helpers may be one), all but those the page names itself.
+        const wantChunk = (chunk: BundleChunk, when: readonly PreloadWhen[]) => {
+          if (html.includes(chunk.fileName)) return
+          want('./' + chunk.fileName, when)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) want('./' + css, when, true)
+          for (const file of chunk.imports) {
+            const imported = byFile.get(file)
+            if (imported) wantChunk(imported, when)
+          }
+        }
+        const found = new Set<string>()
+        for (const chunk of chunks) {
+          const when = chunk.facadeModuleId === pageFilesId ? (['other-page'] as const) : wanted.get(chunk.name)
+          if (!when) continue
+          found.add(chunk.facadeModuleId === pageFilesId ? 'page files' : chunk.name)
+          wantChunk(chunk, when)
+        }
+        const missing = [...wanted.keys(), 'page files'].filter((name) => !found.has(name))
+        if (missing.length) throw new Error(`the first screens' chunks were not found (${missing.join(', ')}): check firstScreenChunking and the page files module`)
+        return [{ tag: 'script', children: preloadScript(entryPath, [...files.values()], sessionKey), injectTo: 'head' }]
       },
     },
   }

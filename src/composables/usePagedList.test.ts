@@ -137,3 +137,28 @@ describe('failures are never an empty list', () => {
     expect(shownRows()).toEqual(['row b-1', 'row b-2'])
   })
 })
+
+describe('drawing rows', () => {
+  it('reads no size while new rows are being drawn, only in the next frame', async () => {
+    await openList({ status: 'a', size: 20 })
+    await new Promise((frame) => requestAnimationFrame(frame))
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run))
+    const reads: string[] = []
+    for (const name of ['offsetWidth', 'offsetHeight', 'clientHeight', 'scrollHeight'] as const) {
+      const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, name) ?? Object.getOwnPropertyDescriptor(Element.prototype, name)
+      vi.spyOn(HTMLElement.prototype, name, 'get').mockImplementation(function (this: HTMLElement) {
+        reads.push(name)
+        return own?.get?.call(this) ?? 0
+      })
+    }
+    const rects = vi.spyOn(Element.prototype, 'getBoundingClientRect')
+    await reachBottom()
+    await waitFor(() => shownRows().length === 20)
+    await flush()
+    expect([...reads, ...rects.mock.calls.map(() => 'getBoundingClientRect')]).toEqual([])
+    expect(frames.length).toBeGreaterThan(0)
+    for (const run of frames.splice(0)) run(performance.now())
+    expect(reads.length).toBeGreaterThan(0)
+  })
+})

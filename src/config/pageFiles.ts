@@ -10,6 +10,27 @@ import type { Component } from 'vue'
  */
 const files = import.meta.glob<{ default: Component }>('../pages/*/*/*.vue')
 
+/**
+ * What a page's first screen loads lazily, asked for together with the page rather than once it
+ * has drawn: the goods editor's rich-text widget (Quill) would otherwise wait for the form.
+ */
+export const WITH_PAGE: Readonly<Record<string, () => Promise<unknown>>> = {
+  'pages/goodsManagement/addGoods/addGoods': () => import('../components/qo-editor/quillEditor'),
+}
+
+function withItsParts(path: string, load: () => Promise<{ default: Component }>): () => Promise<{ default: Component }> {
+  const parts = WITH_PAGE[path]
+  if (!parts) return load
+  // The page shows without its parts if they fail; the part reports that failure itself.
+  return () => {
+    void parts().catch(() => {})
+    return load()
+  }
+}
+
 export const PAGE_FILES: Readonly<Record<string, () => Promise<{ default: Component }>>> = Object.freeze(
-  Object.fromEntries(Object.entries(files).map(([file, load]) => [file.slice('../'.length, -'.vue'.length), load])),
+  Object.fromEntries(Object.entries(files).map(([file, load]) => {
+    const path = file.slice('../'.length, -'.vue'.length)
+    return [path, withItsParts(path, load)]
+  })),
 )

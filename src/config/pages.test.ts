@@ -1,8 +1,14 @@
 import { readdirSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ENTRY_PAGE, ROUTES, loadPage } from './pages'
-import { PAGE_FILES } from './pageFiles'
+import { PAGE_FILES, WITH_PAGE } from './pageFiles'
+
+const widgetAsked = vi.hoisted(() => ({ count: 0 }))
+vi.mock('../components/qo-editor/quillEditor', () => {
+  widgetAsked.count++
+  return { createEditor: () => { throw new Error('not in this test') } }
+})
 
 describe('where pages come from', () => {
   it('has a file for every route and no file that is no route (a part beside its page would be cut apart from it)', () => {
@@ -26,5 +32,12 @@ describe('where pages come from', () => {
     expect(await loadPage(ENTRY_PAGE)).toBe((await PAGE_FILES[ENTRY_PAGE]()).default)
     expect(await loadPage('/pages/login/login/login')).toBe((await PAGE_FILES['pages/login/login/login']()).default)
     expect(await loadPage('pages/gone/gone/gone')).toBeNull()
+  })
+
+  it('asks for the goods editor\'s rich-text widget together with the page, not once the page has drawn', async () => {
+    expect(Object.keys(WITH_PAGE).every((path) => path in PAGE_FILES)).toBe(true)
+    const page = PAGE_FILES['pages/goodsManagement/addGoods/addGoods']()
+    await vi.waitFor(() => expect(widgetAsked.count).toBe(1))
+    expect((await page).default).toBeTruthy()
   })
 })

@@ -77,6 +77,17 @@ describe('order card', () => {
     expect(document.querySelector('img[src="/static/images/95.png"]')).toBeNull()
   })
 
+  it('draws no confirmation popups until a control asks for one, then only on that card', async () => {
+    const waiting = seed((x) => x.send_type === '0' && x.order_status === '4')
+    const other = seed((x) => x.send_type === '0' && x.order_status === '2')
+    await show({ item: row(waiting) }, { item: row(other) })
+    expect(document.querySelectorAll('.order-confirm-popups')).toHaveLength(0)
+    await tap('手动接单')
+    expect(visibleText()).toContain('是否确定接该订单？')
+    const cardsWithPopups = [...document.querySelectorAll('.order-card')].map((card) => !!card.querySelector('.order-confirm-popups'))
+    expect(cardsWithPopups).toEqual([true, false])
+  })
+
   it('opens the detail on a tap of the card, but not on a tap of a button', async () => {
     const o = seed((x) => x.send_type === '0' && x.order_status === '4')
     await show({ item: row(o) })

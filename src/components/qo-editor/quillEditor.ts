@@ -15,7 +15,7 @@ import { BackgroundStyle } from 'quill/formats/background'
 import { Scope, StyleAttributor } from 'parchment'
 import 'quill/dist/quill.core.css'
 import '@fontsource/pacifico/latin-400.css'
-import { richTextFormat } from '@/base/filters'
+import { richTextFormat } from '@/components/rich-html/sanitise'
 import { PACIFICO, type EditorContents, type EditorContext, type EditorFormats, type EditorOptions } from './editorTypes'
 
 // Everything travels as inline styles, so the HTML shows the same wherever it is rendered.

@@ -4,14 +4,40 @@ import RichHtml from './rich-html.vue'
 import QoIconfont2 from '../qo-iconfont2/qo-iconfont2.vue'
 import { normaliseCode } from '../qo-iconfont2/icons'
 import { $urouter } from '@/framework/router'
+import { waitFor } from '../../../tests/kit'
 
 afterEach(() => { delete (window as { __owned?: unknown }).__owned })
 
+// The sanitiser comes in its own chunk: the first mount waits for it, a failed fetch says so.
+let offline = false
+vi.mock('./sanitise', async (original) => {
+  if (offline) throw new Error('Failed to fetch dynamically imported module')
+  return original()
+})
+
+/** A mounted article once its HTML is drawn. */
+async function drawn(html: string | null) {
+  const wrapper = mount(RichHtml, { props: { html } })
+  await waitFor(() => !wrapper.find('.load-state').exists() && (html === null || wrapper.element.innerHTML !== ''))
+  return wrapper
+}
+
 describe('rich-html', () => {
-  it('renders the article and nothing of what would run', () => {
-    const wrapper = mount(RichHtml, {
-      props: { html: '<p>营业时间<b>9:00</b></p><img src="x" onerror="window.__owned=1"><script>window.__owned=2</script><a href="javascript:window.__owned=3">点</a>' },
-    })
+  it('draws nothing while the sanitiser is away; its failure offers a retry that brings the article', async () => {
+    offline = true
+    const wrapper = mount(RichHtml, { props: { html: '<p>配送说明</p><img src="x" onerror="window.__owned=1">' } })
+    expect(wrapper.text()).toBe('')
+    await waitFor(() => wrapper.find('.load-state--failed').exists())
+    expect(wrapper.text()).toContain('点击重试')
+    expect(wrapper.html()).not.toContain('配送说明')
+    offline = false
+    await wrapper.find('.load-state__retry').trigger('click')
+    await waitFor(() => wrapper.text().includes('配送说明'))
+    expect(wrapper.html()).not.toContain('onerror')
+  })
+
+  it('renders the article and nothing of what would run', async () => {
+    const wrapper = await drawn('<p>营业时间<b>9:00</b></p><img src="x" onerror="window.__owned=1"><script>window.__owned=2</script><a href="javascript:window.__owned=3">点</a>')
     expect(wrapper.text()).toContain('营业时间9:00')
     expect(wrapper.html()).not.toMatch(/onerror|<script|javascript:/)
     expect((window as { __owned?: unknown }).__owned).toBeUndefined()
@@ -22,20 +48,20 @@ describe('rich-html', () => {
     ['/pages/my/message/message', '/pages/my/message/message'],
   ])('opens the link %s through the router', async (href, target) => {
     const navigate = vi.spyOn($urouter, 'navigateTo').mockResolvedValue(true)
-    const wrapper = mount(RichHtml, { props: { html: `<p><a href="${href}"><span>详情</span></a></p>` } })
+    const wrapper = await drawn(`<p><a href="${href}"><span>详情</span></a></p>`)
     await wrapper.find('span').trigger('click')
     expect(navigate).toHaveBeenCalledWith(target)
   })
 
   it('opens nothing for a link the sanitiser emptied', async () => {
     const navigate = vi.spyOn($urouter, 'navigateTo').mockResolvedValue(true)
-    const wrapper = mount(RichHtml, { props: { html: '<a href="tel:10086">电话</a>' } })
+    const wrapper = await drawn('<a href="tel:10086">电话</a>')
     await wrapper.find('a').trigger('click')
     expect(navigate).not.toHaveBeenCalled()
   })
 
-  it('renders nothing for missing HTML', () => {
-    expect(mount(RichHtml, { props: { html: null } }).text()).toBe('')
+  it('renders nothing for missing HTML', async () => {
+    expect((await drawn(null)).text()).toBe('')
   })
 })
 

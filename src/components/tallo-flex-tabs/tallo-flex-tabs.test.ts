@@ -21,7 +21,8 @@ describe('tallo-flex-tabs', () => {
       </tallo-flex-tabs>`,
     })
     const wrapper = mount(Host)
-    await nextTick()
+    // Measured in the first frame after mounting.
+    await new Promise((frame) => requestAnimationFrame(frame))
     expect(info.value.isInit).toBe(true)
     await wrapper.findAll('span')[2].trigger('click')
     await nextTick()

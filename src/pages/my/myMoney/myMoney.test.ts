@@ -61,7 +61,8 @@ describe('the wallet', () => {
     topPageElement().querySelector<HTMLElement>('.wallet__info')!.click()
     await flush()
     expect(visibleText()).toContain('待结算金额说明')
-    expect(visibleText()).toContain('结算说明')
+    // The sanitiser comes with the first article shown.
+    await waitFor(() => visibleText().includes('结算说明'))
     const popup = document.querySelector('.article-popup')!
     expect(popup.innerHTML).not.toContain('onerror')
     expect(popup.querySelector('script')).toBeNull()

@@ -60,7 +60,7 @@ describe('shop tab', () => {
     await openTab()
     await openDeliveryPopup()
     expect(chosenMode()).toEqual(['自配送'])
-    expect(document.querySelector('.delivery__article')!.textContent).toContain('配送方式说明')
+    await waitFor(() => document.querySelector('.delivery__article')!.textContent!.includes('配送方式说明'))
     const reads = requests(SHOP).length
     await tap('骑手配送')
     await tap('提交')

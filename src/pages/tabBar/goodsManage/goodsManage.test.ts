@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import {
   findAllByText, flush, injectFault, lastRequest, openPage, pullDown, requests, tap, topPageElement, topPagePath, visibleText, waitFor, waitForToast, warmUp,
 } from '../../../../tests/kit'
-import { mockGoods, setMockCategories } from '../../../../mock-server/routes/goods'
+import { mockGoods, setMockCategories, setMockGoods } from '../../../../mock-server/routes/goods'
 import type { MockGoods } from '../../../../mock-server/goods-seed'
 import { currentPage } from '@/framework/pageStack'
 import { navigateBack } from '@/framework/router'
@@ -95,6 +95,28 @@ describe('goods tab', () => {
     expect(topPageElement().querySelector('.goods-circle')).toBeNull()
   })
 
+  it('asks for the hot goods alongside the categories, not once they answered, and only once', async () => {
+    injectFault(CATEGORIES, { kind: 'delay', ms: 300 })
+    await openPage(`/${TAB}`, { login: true, pages: EDITORS })
+    await waitFor(() => requests(LIST).length === 1)
+    expect(topPageElement().querySelector('.classify-item')).toBeNull()
+    await waitFor(() => cardNames().length > 0 && topPageElement().querySelector('.classify-item.active'))
+    await flush()
+    expect(requests(CATEGORIES)).toHaveLength(1)
+    expect(requests(LIST)).toHaveLength(1)
+    expect(listBody()).toMatchObject({ is_hot: '1', category_id: '' })
+  })
+
+  it('fetches the pictures of the first screen\'s cards at once and first, the others once scrolled near', async () => {
+    const hot = mockGoods().find((g) => g.is_group_buying === '0' && g.is_sale === '1' && g.is_hot === '1')!
+    setMockGoods([...mockGoods(), ...Array.from({ length: 8 }, (_, i) => ({ ...hot, aid: 9000 + i, name: `热卖 ${i}` }))])
+    await openTab()
+    const looks = cards().map((c) => { const img = c.querySelector('.goods-thumb__pic')!; return `${img.getAttribute('fetchpriority') ?? ''}/${img.getAttribute('loading') ?? ''}` })
+    expect(looks.length).toBeGreaterThan(8)
+    expect(looks.slice(0, 6)).toEqual(Array(6).fill('high/'))
+    expect(looks.slice(6).every((look) => look === '/lazy')).toBe(true)
+  })
+
   it('shows only "热卖" for a shop without categories', async () => {
     setMockCategories([])
     await openTab()
@@ -106,7 +128,8 @@ describe('goods tab', () => {
     injectFault(CATEGORIES, { kind: 'http', status: 500 })
     await openPage(`/${TAB}`, { login: true, pages: EDITORS })
     await waitFor(() => visibleText().includes('点击重试'))
-    expect(requests(LIST)).toHaveLength(0)
+    // The hot goods were asked for alongside the column; without the column none shows.
+    expect(cardNames()).toEqual([])
     await tap('点击重试')
     await waitFor(() => cardNames().length > 0)
     expect(topPageElement().querySelector('.classify-item.active')?.textContent?.trim()).toBe('热卖')

@@ -50,6 +50,17 @@ describe('orders tab', () => {
     await waitFor(() => cardCount() === awaiting)
   })
 
+  it('fetches the pictures of the first screen\'s cards at once and first, the others once scrolled near', async () => {
+    setMockOrders(Array.from({ length: 8 }, (_, i) => makeOrder(i + 1, { send_type: '0', status: '2' })))
+    await openTab()
+    await waitFor(() => cardCount() === 8)
+    const looks = [...document.querySelectorAll('.order-card')].map((card) => [...card.querySelectorAll('img.goods-thumb')]
+      .map((img) => `${img.getAttribute('fetchpriority') ?? ''}/${img.getAttribute('loading') ?? ''}`))
+    expect(looks.every((card) => card.length > 0)).toBe(true)
+    expect(looks.slice(0, 3).flat().every((look) => look === 'high/')).toBe(true)
+    expect(looks.slice(3).flat().every((look) => look === '/lazy')).toBe(true)
+  })
+
   it.each([
     [['配送订单'], LIST, 'unship', 1],
     [['配送订单', '待配送'], LIST, 'ship', 1],

@@ -1,0 +1,16 @@
+/** What the build needs to know of the app to give its first screens their files (firstScreenChunks.ts). */
+
+// The page an address without a page opens (the first route of src/config/pages.ts).
+export const ENTRY_PAGE_FILE = 'src/pages/tabBar/orderManage/orderManage.vue'
+
+// The other tabs whose logged-in screen comes in one wave with the orders tab's.
+export const TAB_PAGE_FILES: readonly string[] = ['src/pages/tabBar/goodsManage/goodsManage.vue', 'src/pages/tabBar/StoreManagement/StoreManagement.vue']
+
+// The storage entry that is there while a merchant is logged in: the user record (USER_INFO_KEY of
+// src/store, under the storage prefix of src/framework/storage.ts).
+export const SESSION_STORAGE_KEY = 'app:USER_INFO2'
+
+// Screens opened often from the tabs, each one file with all it needs beyond them.
+export const MORE_SCREENS: Readonly<Record<string, readonly string[]>> = {
+  'goods-editor': ['src/pages/goodsManagement/addGoods/addGoods.vue'],
+}
