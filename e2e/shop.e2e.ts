@@ -45,7 +45,7 @@ describe('the shop tab\'s code', () => {
     assert.deepEqual(sanitiser(), [])
 
     await seen(page, '配送方式').click()
-    await visible(page, '.delivery__article').filter({ hasText: '商家配送由店铺自行安排骑手。' }).waitFor()
+    await visible(page, '.delivery__article').filter({ hasText: '切换配送方式后，只对之后的新订单生效。' }).waitFor()
     assert.equal(sanitiser().length, 1)
     await page.context().close()
   })
