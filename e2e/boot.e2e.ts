@@ -38,7 +38,7 @@ describe('the first screen\'s code', () => {
     await page.reload()
     await page.getByText('还未登录哦').filter({ visible: true }).waitFor()
     // The orders tab's own files are preloaded by index.html: none waits for the entry to ask.
-    assert.deepEqual(scripts.slice(0, 3).sort(), ['app', 'orders-tab', 'page-parts'])
+    assert.deepEqual(scripts.slice(0, 3).sort(), ['app', 'orders-tab', 'vendor'])
     assert.equal(firstAnswerAsked, 3)
     await page.context().close()
   })
@@ -97,9 +97,9 @@ describe('a logged-in tab\'s code', () => {
   }
 
   const TABS: [string, string, string, string[]][] = [
-    ['the orders tab', '', '.order-card', ['app', 'orders-tab', 'page-parts', 'tabs']],
-    ['the goods tab', '#/pages/tabBar/goodsManage/goodsManage', '.goods-card', ['app', 'page-parts', 'pageFiles', 'tabs']],
-    ['the shop tab', '#/pages/tabBar/StoreManagement/StoreManagement', '.figures', ['app', 'page-parts', 'pageFiles', 'tabs']],
+    ['the orders tab', '', '.order-card', ['vendor', 'app', 'orders-tab', 'tabs']],
+    ['the goods tab', '#/pages/tabBar/goodsManage/goodsManage', '.goods-card', ['vendor', 'app', 'pageFiles', 'tabs']],
+    ['the shop tab', '#/pages/tabBar/StoreManagement/StoreManagement', '.figures', ['vendor', 'app', 'pageFiles', 'tabs']],
   ]
   for (const [name, hash, drawn, files] of TABS) it(`${name} comes in one wave, all asked for before the first server call`, async () => {
     const page = await app.open()

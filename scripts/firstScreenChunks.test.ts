@@ -47,16 +47,17 @@ describe('the first screen\'s files', () => {
   const groups = firstScreenGroups(`src/${ENTRY_PAGE}.vue`, graph, [`src/${GOODS_TAB}.vue`], { 'login-screen': ['src/pages/login/login/login.vue'] })
   it.each([
     ['main.ts', 'app'],
-    ['nm:vue', 'app'],
+    // The libraries every address loads: a file of their own, which a new build seldom changes.
+    ['nm:vue', 'vendor'],
     ['config/pages.ts', 'app'],
     // Styles of the entry page come with the entry, so the page never draws before them.
     [`${ENTRY_PAGE}.vue?vue&type=style&index=0&lang.css`, 'app'],
     ['components/nav-bar.vue?vue&type=style&index=0&scoped=1&lang.css', 'app'],
-    // Another page uses these: they must not bring the orders tab's code along.
-    ['components/nav-bar.vue', 'page-parts'],
-    ['nm:vant/es/utils/index.mjs', 'page-parts'],
+    // Another page uses these: every address loads them with the entry, never the orders tab's code.
+    ['components/nav-bar.vue', 'app'],
+    ['nm:vant/es/utils/index.mjs', 'vendor'],
     // A lazily loaded part may be loaded by other pages too.
-    ['components/tab-strip.vue', 'page-parts'],
+    ['components/tab-strip.vue', 'app'],
     ['models/orderList.ts', 'orders-tab'],
     [`${ENTRY_PAGE}.vue`, 'orders-tab'],
     // The logged-in tabs' screens in one more file: the entry page's lazy part, the other tab, and
@@ -89,7 +90,7 @@ describe('the preload index.html starts with', () => {
   })
 
   const FILES: Preload[] = [
-    { href: './assets/page-parts-B.js', when: ['always'] },
+    { href: './assets/shared-B.js', when: ['always'] },
     { href: './assets/orders-tab-A.js', when: ['entry-page'] },
     { href: './assets/orders-tab-A.css', style: true, when: ['entry-page'] },
     { href: './assets/tabs-D.js', when: ['entry-page-session', `page:${GOODS_TAB}`] },
@@ -103,7 +104,7 @@ describe('the preload index.html starts with', () => {
     return [...document.head.querySelectorAll('link')].map((l) => `${l.rel}${l.getAttribute('as') ? ' as ' + l.getAttribute('as') : ''} ${l.getAttribute('href')}`)
   }
 
-  const ENTRY_FILES = ['modulepreload ./assets/page-parts-B.js', 'modulepreload ./assets/orders-tab-A.js', 'preload as style ./assets/orders-tab-A.css']
+  const ENTRY_FILES = ['modulepreload ./assets/shared-B.js', 'modulepreload ./assets/orders-tab-A.js', 'preload as style ./assets/orders-tab-A.css']
   const LOGGED_IN = ['modulepreload ./assets/tabs-D.js', 'preload as style ./assets/tabs-D.css']
 
   it.each(['', '#/', '#/pages/tabBar/orderManage/orderManage', '#/pages/tabBar/orderManage/orderManage?x=1', '#nothing'])('at %j asks for the entry page\'s files', (hash) => {
@@ -117,12 +118,12 @@ describe('the preload index.html starts with', () => {
 
   it.each([false, true])('at another tab\'s address asks for its files whether a session is stored (%s) or not', (session) => {
     if (session) setStorageSync(USER_INFO_KEY, { merchant_id: 501 })
-    expect(runAt(`#/${GOODS_TAB}`)).toEqual(['modulepreload ./assets/page-parts-B.js', ...LOGGED_IN, 'modulepreload ./assets/pageFiles-C.js'])
+    expect(runAt(`#/${GOODS_TAB}`)).toEqual(['modulepreload ./assets/shared-B.js', ...LOGGED_IN, 'modulepreload ./assets/pageFiles-C.js'])
   })
 
   it.each(['#/pages/login/login/login', '#/pages/tabBar/my/my', '#/pages/tabBar/orderManage/orderManageX'])('at %j, another page\'s address, asks for what every page needs and the page table', (hash) => {
     setStorageSync(USER_INFO_KEY, { merchant_id: 501 })
-    expect(runAt(hash)).toEqual(['modulepreload ./assets/page-parts-B.js', 'modulepreload ./assets/pageFiles-C.js'])
+    expect(runAt(hash)).toEqual(['modulepreload ./assets/shared-B.js', 'modulepreload ./assets/pageFiles-C.js'])
   })
 })
 

@@ -4,28 +4,32 @@ import type { Plugin } from 'vite'
 /**
  * The chunks of the first screen. Left to itself the bundler cuts the entry page's code into one
  * small file per shared component: twenty-odd requests, one after another, before the orders tab
- * can draw. Here everything the entry script loads is one file (`app`), and what the entry page
- * loads beyond it two more: `page-parts`, the parts other pages share with it (page frame parts,
- * the control kit's base), and `orders-tab`, what only it uses. A page opened by its own address
- * loads `page-parts` and never the orders tab's code.
+ * can draw. Here everything the entry script loads is two files: the libraries (`vendor`, Vue and
+ * Pinia above all), which a new build of the app seldom changes, and the app's own
+ * code (`app`). Both hold the parts of the entry page that other pages share (page frame parts):
+ * every address needs them, so a file of their own was only one request more. What only the entry
+ * page uses is one more file, `orders-tab`, which a page opened by its own address never loads.
+ * The two halves of the entry come over two connections at once, where one file of both would
+ * come over one.
  *
  * A merchant's tabs get the same treatment for what they draw once logged in: the orders tab's
  * list with its cards (loaded lazily, so the logged-out screen goes without it), the goods tab and
  * the shop tab are one more file, `tabs`, with everything they load beyond the entry and the entry
  * page's files. Switching between them then fetches nothing.
  *
- * index.html then asks for all of a screen's files alongside the entry script: page-parts, and
- * orders-tab unless the address names another page (with tabs when a session is stored); tabs
- * when it names one of those tabs; the table of page files when it names any page but the entry
- * page (that page's own files are asked for as soon as the entry script runs).
+ * index.html then asks for all of a screen's files alongside the entry script: orders-tab unless
+ * the address names another page (with tabs when a session is stored); tabs when it names one of
+ * those tabs; the table of page files when it names any page but the entry page (that page's own
+ * files are asked for as soon as the entry script runs).
  */
 
 const SRC = resolve(import.meta.dirname, '../src') + sep
 const MAIN = SRC + 'main.ts'
 // The entry page's styles go with the entry's: one stylesheet, there before the page draws.
 const STYLE = /\.css$|[?&]type=style\b/
+const LIBRARY = /[/\\]node_modules[/\\]/
 
-export type FirstScreenGroup = 'app' | 'page-parts' | 'orders-tab' | 'tabs' | (string & {})
+export type FirstScreenGroup = 'vendor' | 'app' | 'orders-tab' | 'tabs' | (string & {})
 
 /**
  * Other screens a merchant opens often, each one more file by its name: its page with all it
@@ -78,8 +82,9 @@ export function firstScreenGroups(entryPage: string, graph: ModuleGraph, tabPage
   // What other pages and lazily loaded parts reach, not counting what they reach through the entry page.
   const elsewhere = staticClosure(graph, lazyRoots(graph).filter((id) => id !== pageId), new Set([pageId]))
   const groups = new Map<string, FirstScreenGroup>()
-  for (const id of app) groups.set(id, 'app')
-  for (const id of page) groups.set(id, STYLE.test(id) ? 'app' : elsewhere.has(id) ? 'page-parts' : 'orders-tab')
+  const everywhere = (id: string): FirstScreenGroup => (LIBRARY.test(id) ? 'vendor' : 'app')
+  for (const id of app) groups.set(id, everywhere(id))
+  for (const id of page) groups.set(id, STYLE.test(id) || elsewhere.has(id) ? everywhere(id) : 'orders-tab')
 
   // The logged-in tabs: the entry page's own lazy parts (its script, not the page module, holds
   // the imports) and the other tab pages, with all they load beyond the above.
@@ -141,7 +146,6 @@ export function firstScreenPreload(entryPage: string, pageFilesModule: string, t
   const pathOf = (file: string) => file.replace(/^src\//, '').replace(/\.vue$/, '')
   const entryPath = pathOf(entryPage)
   const wanted = new Map<string, PreloadWhen[]>([
-    ['page-parts', ['always']],
     ['orders-tab', ['entry-page']],
     ['tabs', ['entry-page-session', ...tabPages.map((file) => `page:${pathOf(file)}` as const)]],
   ])
