@@ -118,19 +118,24 @@ describe('a logged-in tab\'s code', () => {
     await page.context().close()
   })
 
-  it('the orders tab\'s list is asked for by the page itself ahead of its code, and only once', async () => {
+  it('the orders tab\'s list and counters are asked for by the page itself ahead of its code, and only once', async () => {
     const page = await app.open()
     await logInThroughPage(page)
     await page.locator('.order-card').filter({ visible: true }).first().waitFor()
     await page.goto('about:blank')
     const scripts = await watchScripts(page)
     const lists: string[] = []
-    page.on('request', (r) => { if (r.url().endsWith('/67da2a370a7cd')) lists.push(r.headers()['user-token'] ?? '') })
+    let counters = 0
+    page.on('request', (r) => {
+      if (r.url().endsWith('/67da2a370a7cd')) lists.push(r.headers()['user-token'] ?? '')
+      if (new URL(r.url()).pathname.endsWith('/67e3b1cc5e423')) counters += 1
+    })
     await page.goto(`${app.url}/`)
     await page.locator('.order-card').filter({ visible: true }).first().waitFor()
     await page.waitForLoadState('networkidle')
-    assert.deepEqual(scripts.early, ['/api/m9258/67da2a370a7cd'])
+    assert.deepEqual(scripts.early.sort(), ['/api/m9258/67da2a370a7cd', '/api/m9258/67e3b1cc5e423'])
     assert.equal(lists.length, 1, 'the app asked for the list again')
+    assert.equal(counters, 1, 'the app asked for the counters again')
     assert.ok(lists[0], 'the early read went without the session')
     // Its record holds no token.
     const record = await page.evaluate(() => localStorage.getItem('app:EARLY_READ') ?? '')

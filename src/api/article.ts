@@ -1,5 +1,5 @@
 import { apiUrls } from './endpointTable'
-import { http, type Envelope } from './http'
+import { http, FIRST_SCREEN, type Envelope } from './http'
 import { plain } from './reply'
 
 /** The columns the app shows, and how each is asked for: most by GET, three by POST. */
@@ -21,7 +21,7 @@ export const COLUMN_METHODS: Readonly<Record<string, 'GET' | 'POST'>> = Object.f
 export async function fetchColumnArticle(columnId: string): Promise<Envelope<unknown> | null> {
   const body = { column_id: columnId }
   const res = COLUMN_METHODS[columnId] === 'POST'
-    ? await http.post(apiUrls.post641568f1b6f87, body)
-    : await http.get(apiUrls.post641568f1b6f87, body)
+    ? await http.post(apiUrls.post641568f1b6f87, body, FIRST_SCREEN)
+    : await http.get(apiUrls.post641568f1b6f87, body, FIRST_SCREEN)
   return plain(res)
 }

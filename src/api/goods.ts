@@ -1,5 +1,5 @@
 import { apiUrls } from './endpointTable'
-import { http, type ActionKey, type Envelope } from './http'
+import { http, FIRST_SCREEN, type ActionKey, type Envelope } from './http'
 import { listSource } from './listSource'
 import { plain } from './reply'
 import { partnerId } from './order'
@@ -28,7 +28,7 @@ export const gallery = listSource<GalleryPicture, [name: string]>('post', apiUrl
 // Plain reading throughout: a failure shows the server's `msg` and yields null.
 
 export async function fetchShopCategories(): Promise<Envelope<ShopCategory[]> | null> {
-  return plain(await http.post<ShopCategory[]>(apiUrls.post641b0c13b46dd, { partner_id: partnerId() }))
+  return plain(await http.post<ShopCategory[]>(apiUrls.post641b0c13b46dd, { partner_id: partnerId() }, FIRST_SCREEN))
 }
 
 export async function saveShopCategory(body: CategorySaveRequest): Promise<Envelope | null> {

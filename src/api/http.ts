@@ -116,12 +116,16 @@ function failed<T>(kind: TransportFailure, status = 0): ApiResponse<T> {
 }
 
 /**
- * A read the next launch may send from index.html before the app has loaded (the first list of a
- * launch): its pictures, when the first screen shows some of its rows'.
+ * A read the next launch may send from index.html before the app has loaded, when the launch's
+ * first page makes it (a list's first page, the figures beside it): its pictures, when the first
+ * screen shows some of its rows'.
  */
 export interface EarlyOption {
   early?: { pictures?: EarlyPictures }
 }
+
+/** A plain read a first page may make. */
+export const FIRST_SCREEN: EarlyOption = Object.freeze({ early: Object.freeze({}) })
 
 interface SendOptions extends EarlyOption { method: 'GET' | 'POST'; body?: BodyInit; contentType?: string; timeout: number; key?: ActionKey }
 

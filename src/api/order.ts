@@ -1,5 +1,5 @@
 import { apiUrls } from './endpointTable'
-import { http, type Envelope } from './http'
+import { http, FIRST_SCREEN, type Envelope } from './http'
 import type { ListBody, ListSource } from './listSource'
 import { plain, silent } from './reply'
 import { sessionValues } from '@/store/sessionValues'
@@ -43,7 +43,7 @@ export const orderHistoryList: ListSource<OrderRecord, [kind: HistoryKind, state
 // Plain reading throughout: a failure shows the server's `msg` and yields null.
 
 export async function fetchOrderCounters(keywords: string): Promise<Envelope<OrderCounters> | null> {
-  return plain(await http.get<OrderCounters>(apiUrls.post67e3b1cc5e423, { partner_id: partnerId(), keywords }))
+  return plain(await http.get<OrderCounters>(apiUrls.post67e3b1cc5e423, { partner_id: partnerId(), keywords }, FIRST_SCREEN))
 }
 
 export async function fetchOrderDetail(orderSn: string): Promise<Envelope<OrderRecord> | null> {

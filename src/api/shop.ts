@@ -1,5 +1,5 @@
 import { apiUrls } from './endpointTable'
-import { http, type Envelope } from './http'
+import { http, FIRST_SCREEN, type Envelope } from './http'
 import { listSource } from './listSource'
 import { partnerId } from './order'
 import { plain } from './reply'
@@ -12,12 +12,12 @@ import type { ShopStatistics } from '@/models/shopStatistics'
 
 /** The shop record; each page keeps its own copy. */
 export async function fetchShopInfo(): Promise<Envelope<ShopRecord> | null> {
-  return plain(await http.post<ShopRecord>(apiUrls.post641b0ae793987, { partner_id: partnerId() }))
+  return plain(await http.post<ShopRecord>(apiUrls.post641b0ae793987, { partner_id: partnerId() }, FIRST_SCREEN))
 }
 
 /** Today's takings and order count, the period figures and the cumulative ones. */
 export async function fetchShopStatistics(): Promise<Envelope<ShopStatistics> | null> {
-  return plain(await http.post<ShopStatistics>(apiUrls.post67d933f043e07, { partner_id: partnerId() }))
+  return plain(await http.post<ShopStatistics>(apiUrls.post67d933f043e07, { partner_id: partnerId() }, FIRST_SCREEN))
 }
 
 /** Replaces one picture or picture list of the record; the headers name the shop. */

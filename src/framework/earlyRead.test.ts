@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
-import { EARLY_READ_GLOBAL, EARLY_READ_KEY, rememberEarlyRead, resetEarlyRead, takeEarlyRead, type EarlyReadRecord, type EarlyReply, type EarlyRequest } from './earlyRead'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { EARLY_READ_GLOBAL, EARLY_READ_KEY, EARLY_READ_MOST, forgetEarlyRead, rememberEarlyRead, resetEarlyRead, takeEarlyRead, type EarlyReadEntry, type EarlyReadRecord, type EarlyReply, type EarlyRequest } from './earlyRead'
 import { sendEarlyRead } from './earlyReadScript'
+import { pageState, type PageInstance } from './pageStack'
+import { removeStoredToken, writeStoredToken } from '@/store/tokenStorage'
 import { earlyReadSource } from '../../scripts/earlyReadScript'
 import { mountApp, requests, unmountApp, waitFor } from '../../tests/kit'
 import { makeOrder } from '../../mock-server/orders-seed'
@@ -8,9 +10,9 @@ import { setMockOrders } from '../../mock-server/routes/orders'
 
 const RECORD = 'app:' + EARLY_READ_KEY
 const LIST = 'post67da2a370a7cd'
+const COUNTERS = 'post67e3b1cc5e423'
 
-const record = (over: Partial<EarlyReadRecord> = {}): EarlyReadRecord => ({
-  at: '',
+const read = (over: Partial<EarlyReadEntry> = {}): EarlyReadEntry => ({
   method: 'POST',
   url: '/api/list',
   headers: [['content-type', 'application/json'], ['merchant_id', '501']],
@@ -18,6 +20,7 @@ const record = (over: Partial<EarlyReadRecord> = {}): EarlyReadRecord => ({
   secrets: { 'user-token': 'app:USER_TOKEN2' },
   ...over,
 })
+const record = (over: Partial<EarlyReadEntry> = {}, at = '', more: EarlyReadEntry[] = []): EarlyReadRecord => ({ at, reads: [read(over), ...more] })
 
 function fakeWindow(stored: Record<string, string>, hash = '', reply: unknown = { code: 1, data: [] }) {
   const storage = new Map(Object.entries(stored))
@@ -37,16 +40,29 @@ const withToken = (r: EarlyReadRecord) => ({ [RECORD]: JSON.stringify(r), 'app:U
 describe('the early read in index.html', () => {
   it.each([
     ['no record', {}, ''],
-    ['another address', withToken(record({ at: '#/pages/tabBar/goodsManage/goodsManage' })), ''],
+    ['another address', withToken(record({}, '#/pages/tabBar/goodsManage/goodsManage')), ''],
     ['no token stored (a phone keeps it in secure storage)', { [RECORD]: JSON.stringify(record()) }, ''],
     ['an empty token', { [RECORD]: JSON.stringify(record()), 'app:USER_TOKEN2': '""' }, ''],
     ['a damaged record', { [RECORD]: '{"at":', 'app:USER_TOKEN2': '"tok-1"' }, ''],
     ['a method that is no read', withToken(record({ method: 'DELETE' as 'POST' })), ''],
+    // A record of the single read kept before.
+    ['a record of another shape', withToken({ ...read(), at: '' } as unknown as EarlyReadRecord), ''],
   ])('sends nothing with %s', (_, stored, hash) => {
     const { win, fetch } = fakeWindow(stored, hash)
     sendEarlyRead(win, RECORD, EARLY_READ_GLOBAL)
     expect(fetch).not.toHaveBeenCalled()
-    expect(win[EARLY_READ_GLOBAL]).toBeUndefined()
+    expect(win[EARLY_READ_GLOBAL] ?? []).toEqual([])
+  })
+
+  it('sends every read of the record whose secrets are stored, and skips one whose are not', () => {
+    const stored = {
+      [RECORD]: JSON.stringify(record({}, '', [read({ url: '/api/figures', body: undefined, method: 'GET' }), read({ url: '/api/other', secrets: { 'user-token': 'app:GONE' } })])),
+      'app:USER_TOKEN2': JSON.stringify('tok-1'),
+    }
+    const { win, fetch } = fakeWindow(stored)
+    new Function('window', earlyReadSource())(win)
+    expect(fetch.mock.calls.map((call) => (call as unknown[])[0])).toEqual(['/api/list', '/api/figures'])
+    expect((win[EARLY_READ_GLOBAL] as { sent: EarlyRequest }[]).map((r) => r.sent.url)).toEqual(['/api/list', '/api/figures'])
   })
 
   it('sends the remembered request with the stored token, and preloads the first rows\' safe pictures', async () => {
@@ -70,8 +86,12 @@ describe('the early read in index.html', () => {
 
 describe('taking the early reply', () => {
   const sent: EarlyRequest = { method: 'POST', url: '/api/list', headers: [['a', '1'], ['b', '2']], body: '{}' }
+  const other: EarlyRequest = { ...sent, url: '/api/figures' }
   const hold = (at = Date.now(), reply: EarlyReply = { status: 200, statusText: 'OK', headers: [], text: '{}' }) => {
-    ;(globalThis as Record<string, unknown>)[EARLY_READ_GLOBAL] = { sent, reply: Promise.resolve(reply), at }
+    ;(globalThis as Record<string, unknown>)[EARLY_READ_GLOBAL] = [
+      { sent: other, reply: Promise.resolve({ ...reply, text: '{"other":1}' }), at },
+      { sent, reply: Promise.resolve(reply), at },
+    ]
   }
 
   it('hands the reply to the very same request once, whatever the order of its headers', async () => {
@@ -79,6 +99,9 @@ describe('taking the early reply', () => {
     hold(Date.now(), answer)
     expect(await takeEarlyRead({ ...sent, headers: [['b', '2'], ['a', '1']] })).toEqual(answer)
     expect(takeEarlyRead(sent)).toBeUndefined()
+    // The other read is still there for its own request.
+    expect((await takeEarlyRead(other))?.text).toBe('{"other":1}')
+    expect(takeEarlyRead(other)).toBeUndefined()
   })
 
   it.each([
@@ -98,12 +121,54 @@ describe('taking the early reply', () => {
     expect(takeEarlyRead(sent)).toBeUndefined()
   })
 
-  it('remembers only the launch\'s first request, without its secrets', () => {
-    rememberEarlyRead({ ...sent, headers: [['a', '1'], ['user-token', 'tok-9f3e']] }, { 'user-token': 'USER_TOKEN2' }, { field: 'thumb', rows: 6 })
-    rememberEarlyRead({ ...sent, url: '/api/later' }, {})
-    const kept = JSON.parse(localStorage.getItem(RECORD)!)
-    expect(kept).toEqual({ ...sent, headers: [['a', '1']], at: '', secrets: { 'user-token': 'app:USER_TOKEN2' }, pictures: { field: 'thumb', rows: 6 } })
-    expect(JSON.stringify(kept)).not.toContain('tok-9f3e')
+  describe('remembering', () => {
+    const SECRETS = { 'user-token': 'USER_TOKEN2' }
+    const withSecret = (r: EarlyRequest, token = 'tok-9f3e'): EarlyRequest => ({ ...r, headers: [...r.headers, ['user-token', token]] })
+    const keptReads = () => (JSON.parse(localStorage.getItem(RECORD) ?? '{"reads":[]}') as EarlyReadRecord).reads.map((r) => r.url)
+    afterEach(() => {
+      resetEarlyRead()
+      localStorage.clear()
+    })
+
+    it('keeps a session\'s reads of the launch, each once, without their secrets', () => {
+      rememberEarlyRead(withSecret(sent), SECRETS, { field: 'thumb', rows: 6 })
+      rememberEarlyRead(withSecret(other), SECRETS)
+      rememberEarlyRead(withSecret(sent), SECRETS)
+      // Sent with no session: nothing a launch with one would ask for.
+      rememberEarlyRead({ ...sent, url: '/api/public' }, SECRETS)
+      const kept = JSON.parse(localStorage.getItem(RECORD)!)
+      expect(kept).toEqual({
+        at: '',
+        reads: [
+          { ...sent, secrets: { 'user-token': 'app:USER_TOKEN2' }, pictures: { field: 'thumb', rows: 6 } },
+          { ...other, secrets: { 'user-token': 'app:USER_TOKEN2' } },
+        ],
+      })
+      expect(JSON.stringify(kept)).not.toContain('tok-9f3e')
+    })
+
+    it('keeps at most a few', () => {
+      for (let i = 0; i < EARLY_READ_MOST + 2; i++) rememberEarlyRead(withSecret({ ...sent, url: `/api/${i}` }), SECRETS)
+      expect(keptReads()).toHaveLength(EARLY_READ_MOST)
+    })
+
+    it('keeps the reads of the launch\'s first page only, and starts afresh for a new session', () => {
+      const first = { id: 1 } as PageInstance
+      pageState.stack = [first]
+      rememberEarlyRead(withSecret(sent), SECRETS)
+      pageState.stack = [first, { id: 2 } as PageInstance]
+      rememberEarlyRead(withSecret(other), SECRETS)
+      pageState.stack = [first]
+      rememberEarlyRead(withSecret({ ...sent, url: '/api/back-again' }), SECRETS)
+      expect(keptReads()).toEqual(['/api/list'])
+
+      forgetEarlyRead()
+      expect(localStorage.getItem(RECORD)).toBeNull()
+      pageState.stack = [{ id: 3 } as PageInstance]
+      rememberEarlyRead(withSecret(other, 'tok-new'), SECRETS)
+      expect(keptReads()).toEqual(['/api/figures'])
+      pageState.stack = []
+    })
   })
 })
 
@@ -126,23 +191,29 @@ describe('the orders tab on its next launch', () => {
     launch()
 
     const before = requests(LIST).length
+    const countersBefore = requests(COUNTERS).length
     // The test DOM's fetch is the mock server's on the global object.
     new Function('window', earlyReadSource())(globalThis)
-    await waitFor(() => requests(LIST).length === before + 1)
+    await waitFor(() => requests(LIST).length === before + 1 && requests(COUNTERS).length === countersBefore + 1)
     await mountApp()
     await waitFor(() => document.querySelectorAll('.order-card').length === 4)
+    // The counters beside the list came early too.
+    await waitFor(() => document.querySelector('.state-tabs')?.textContent?.includes('4'))
     expect(requests(LIST)).toHaveLength(before + 1)
+    expect(requests(COUNTERS)).toHaveLength(countersBefore + 1)
     // The first cards' pictures were asked for with the list.
     const preloaded = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href'))
     const shown = [...document.querySelectorAll('.order-card img.goods-thumb')].slice(0, 1).map((img) => img.getAttribute('src'))
     expect(preloaded).toEqual(expect.arrayContaining(shown))
   })
 
-  it('forgets the request when the session changes', async () => {
+  it('forgets the reads when the session changes', async () => {
     await mountApp({ login: true })
     await waitFor(() => localStorage.getItem(RECORD))
     unmountApp()
-    await mountApp({ login: true })
+    writeStoredToken('tok-next')
+    expect(localStorage.getItem(RECORD)).toBeNull()
+    removeStoredToken()
     expect(localStorage.getItem(RECORD)).toBeNull()
   })
 })
