@@ -37,6 +37,23 @@ describe('getUpStatus', () => {
     expect(requests('post681ecf036c53a').length - before).toBe(2)
   })
 
+  it('waits for an idle moment before it asks', async () => {
+    useFakeDevice({ system: { platform: 'android' } })
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => { idle.push(run) })
+    try {
+      const before = requests('post681ecf036c53a').length
+      const asked = getUpStatus()
+      await flush()
+      expect(requests('post681ecf036c53a').length - before).toBe(0)
+      idle.forEach((run) => run())
+      await asked
+      expect(requests('post681ecf036c53a').length - before).toBe(1)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('keeps the last value when the call fails', async () => {
     useFakeDevice({ system: { platform: 'android' } })
     setStorageSync('user_wechat_login_open', '0')

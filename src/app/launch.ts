@@ -1,5 +1,6 @@
 import { fetchAppStatusFlags } from '@/api/order'
 import { isAppPage, isTabPage } from '@/config/pages'
+import { whenIdle } from '@/framework/afterPaint'
 import { device } from '@/framework/device'
 import { $urouter } from '@/framework/router'
 import { getStorageSync, setStorageSync } from '@/framework/storage'
@@ -19,10 +20,12 @@ let statusRequest: Promise<void> | null = null
 
 /**
  * Fetches and stores the platform switches. Launch and the orders tab's first show both ask at
- * once: while one request is out, a second ask shares it rather than sending the same again.
+ * once: while one request is waiting or out, a second ask shares it rather than sending the same
+ * again. Nothing on screen shows them (the login page reads the stored switch), so the request
+ * waits for an idle moment and leaves the first screen's calls the network.
  */
 export function getUpStatus(): Promise<void> {
-  return (statusRequest ??= refreshStatus().finally(() => { statusRequest = null }))
+  return (statusRequest ??= whenIdle().then(refreshStatus).finally(() => { statusRequest = null }))
 }
 
 async function refreshStatus(): Promise<void> {

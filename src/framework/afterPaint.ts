@@ -14,3 +14,17 @@ export function afterPaint(work: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
   setTimeout(run, 500)
 }
+
+/** At the latest, idle or not, work waiting for an idle moment runs after this long. */
+export const IDLE_MOST_MS = 2000
+
+/**
+ * Settles once the page has a moment with nothing else to do (the first screen drawn and its
+ * calls answered), or after `IDLE_MOST_MS` at the latest: for work nothing on screen waits for.
+ */
+export function whenIdle(): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: IDLE_MOST_MS })
+    else setTimeout(done, 50)
+  })
+}

@@ -39,7 +39,8 @@ describe('orders tab', () => {
     expect(lastRequest(LIST)?.body).toEqual({ partner_id: 501, keywords: '', type: 'unship', order_type: '1', page: 1, list_rows: 15 })
     expect(lastRequest(COUNTERS)?.method).toBe('GET')
     expect(lastRequest(COUNTERS)?.body).toEqual({ partner_id: '501', keywords: '' })
-    expect(requests(SWITCHES)).toHaveLength(2) // at launch and on show
+    // Launch and the first show both ask; the request waits for an idle moment, and may serve both.
+    await waitFor(() => requests(SWITCHES).length > 0)
     // The update check loads on demand, so it may ask after the list.
     await waitFor(() => requests('publicUpdateAPP').length > 0)
     expect(requests('publicUpdateAPP')).toHaveLength(1)
@@ -176,7 +177,7 @@ describe('orders tab', () => {
     expect(requests(REFUNDS)).toHaveLength(0)
     expect(requests(COUNTERS)).toHaveLength(0)
     expect(requests('publicUpdateAPP')).toHaveLength(0)
-    expect(requests(SWITCHES).length).toBeGreaterThan(0)
+    await waitFor(() => requests(SWITCHES).length > 0)
     expect(document.querySelector('.bell .tallo-message-num')).toBeNull()
     // A pull-down has nothing to wait for.
     await pullDown()
