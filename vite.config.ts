@@ -10,6 +10,7 @@ import { extname, join, normalize, sep } from 'node:path'
 import type { Plugin } from 'vite'
 import { precompress } from './scripts/precompress.ts'
 import { firstScreenChunking, firstScreenPreload } from './scripts/firstScreenChunks.ts'
+import { pageIcon } from './scripts/pageIcon.ts'
 import { earlyReadScript } from './scripts/earlyReadScript.ts'
 import { ENTRY_PAGE_FILE, MORE_SCREENS, SESSION_STORAGE_KEY, TAB_PAGE_FILES, WITH_TABS_FILES } from './scripts/appScreens.ts'
 
@@ -131,6 +132,7 @@ export default defineConfig({
     withoutVantIconFont(),
     oneLodash(),
     earlyReadScript(),
+    pageIcon(),
     firstScreenPreload(ENTRY_PAGE_FILE, 'src/config/pageFiles.ts', TAB_PAGE_FILES, SESSION_STORAGE_KEY),
     compiledWhole([...Object.keys(MORE_SCREENS), 'quillEditor']),
     precompress(),

@@ -45,7 +45,7 @@ describe('the first screen\'s code', () => {
 })
 
 describe('the logged-out first screen', () => {
-  it('asks only for what it shows, and the browser\'s icon is a real icon', async () => {
+  it('asks only for what it shows, and the browser\'s icon comes with the page', async () => {
     const page = await app.open()
     const asked: string[] = []
     const pages: string[] = []
@@ -62,8 +62,11 @@ describe('the logged-out first screen', () => {
     const drawn = await page.evaluate(() => [...document.images].filter((i) => i.getClientRects().length).map((i) => new URL(i.currentSrc).pathname))
     for (const path of asked.filter((p) => p.startsWith('/static/'))) assert.ok(drawn.includes(path), `${path} asked for and not shown`)
 
+    // The icon is drawn inside the page, so no file is asked for; the file is still there for whoever asks.
     const icon = await page.locator('link[rel="icon"]').evaluate((l: HTMLLinkElement) => l.href)
-    const r = await page.request.get(icon)
+    assert.match(icon, /^data:image\/svg\+xml,/)
+    assert.ok(!asked.includes('/favicon.ico'), 'the icon file was asked for')
+    const r = await page.request.get(`${app.url}/favicon.ico`)
     assert.equal(r.status(), 200)
     assert.equal(r.headers()['content-type'], 'image/x-icon')
     // An .ico file opens with 0, 1 (an icon), then how many pictures it holds.
