@@ -19,8 +19,8 @@ export function afterPaint(work: () => void): void {
 export const IDLE_MOST_MS = 2000
 
 /**
- * Settles once the page has a moment with nothing else to do (the first screen drawn and its
- * calls answered), or after `IDLE_MOST_MS` at the latest: for work nothing on screen waits for.
+ * Settles at the browser's next idle moment (no task or frame waiting), or after `IDLE_MOST_MS`
+ * at the latest: for work nothing on screen waits for, so it leaves the busy start to the rest.
  */
 export function whenIdle(): Promise<void> {
   return new Promise((done) => {
