@@ -135,8 +135,7 @@ async function lighthouse(target: string): Promise<LhRun[]> {
     if (reportsDir) writeFileSync(join(reportsDir, `${target.replace(/\W+/g, '-').slice(-40)}-${i + 1}.json`), stdout)
     const a = report.audits
     const items = ((a['network-requests']?.details?.items ?? []) as NetworkItem[]).filter((r) => /^https?:/.test(r.url))
-    // The browser asks for its icon again on the app's first change of address, and takes that
-    // one from its own cache: only what reached the server counts.
+    // What the browser took from its own cache never reached the server: only what did counts.
     const sent = items.filter((r) => r.transferSize || r.statusCode !== 200)
     const scripts = items.filter((r) => r.resourceType === 'Script')
     // A script that came with no bytes came from the cache: the figures would be a repeat visit's.

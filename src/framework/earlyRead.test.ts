@@ -134,6 +134,8 @@ describe('taking the early reply', () => {
       rememberEarlyRead(withSecret(sent), SECRETS, { field: 'thumb', rows: 6 })
       rememberEarlyRead(withSecret(other), SECRETS)
       rememberEarlyRead(withSecret(sent), SECRETS)
+      // Another tab of the same list: the next launch opens on the first one.
+      rememberEarlyRead(withSecret({ ...sent, body: '{"state":"done"}' }), SECRETS)
       // Sent with no session: nothing a launch with one would ask for.
       rememberEarlyRead({ ...sent, url: '/api/public' }, SECRETS)
       const kept = JSON.parse(localStorage.getItem(RECORD)!)

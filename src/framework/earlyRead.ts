@@ -82,6 +82,8 @@ export function resetEarlyRead(): void {
 }
 
 const key = (r: EarlyRequest) => JSON.stringify([r.method, r.url, r.body ?? null, [...r.headers].sort()])
+/** The endpoint a read asks: a launch shows one answer of each, the first it asked for. */
+const endpoint = (r: EarlyRequest) => `${r.method} ${r.url.split('?')[0]}`
 
 /** Whether a read now is still one of the launch's first page: no other page has been on top. */
 function onFirstPage(): boolean {
@@ -92,8 +94,9 @@ function onFirstPage(): boolean {
 }
 
 /**
- * Keeps the read for the next launch, when it is one of the first page's and carries every secret
- * header (a session's): the record is the first screen's. Those headers are left out.
+ * Keeps the read for the next launch, when it is the first page's first read of its endpoint and
+ * carries every secret header (a session's): the record is the first screen's. Those headers are
+ * left out.
  */
 export function rememberEarlyRead(request: EarlyRequest, secrets: Record<string, string>, pictures?: EarlyPictures): void {
   if (!onFirstPage() || kept.length >= EARLY_READ_MOST) return
@@ -105,7 +108,8 @@ export function rememberEarlyRead(request: EarlyRequest, secrets: Record<string,
     secrets: Object.fromEntries(Object.entries(secrets).map(([name, storageKey]) => [name, STORAGE_PREFIX + storageKey])),
     ...(pictures ? { pictures } : {}),
   }
-  if (kept.some((read) => key(read) === key(entry))) return
+  // Asked again (a refresh), or for another tab of the same list: the next launch would not ask it.
+  if (kept.some((read) => endpoint(read) === endpoint(entry))) return
   kept = [...kept, entry]
   const record: EarlyReadRecord = { at: launchAddress, reads: kept }
   try { localStorage.setItem(STORAGE_PREFIX + EARLY_READ_KEY, JSON.stringify(record)) } catch { /* full or blocked: no early read */ }

@@ -3,24 +3,23 @@
  * as missing (undefined), so a damaged entry never stops the app.
  */
 export const STORAGE_PREFIX = 'app:'
-const PREFIX = STORAGE_PREFIX
 
 function backend(): Storage | undefined {
   try { return globalThis.localStorage } catch { return undefined }
 }
 
 export function getStorageSync<T = unknown>(key: string): T | undefined {
-  const raw = backend()?.getItem(PREFIX + key)
+  const raw = backend()?.getItem(STORAGE_PREFIX + key)
   if (raw === null || raw === undefined) return undefined
   try { return JSON.parse(raw) as T } catch { return undefined }
 }
 
 export function setStorageSync(key: string, value: unknown): void {
-  try { backend()?.setItem(PREFIX + key, JSON.stringify(value === undefined ? null : value)) } catch { /* full or blocked: keep going */ }
+  try { backend()?.setItem(STORAGE_PREFIX + key, JSON.stringify(value === undefined ? null : value)) } catch { /* full or blocked: keep going */ }
 }
 
 export function removeStorageSync(key: string): void {
-  backend()?.removeItem(PREFIX + key)
+  backend()?.removeItem(STORAGE_PREFIX + key)
 }
 
 export function getStorage<T = unknown>(key: string): Promise<T | undefined> {
@@ -38,5 +37,5 @@ export function removeStorage(key: string): Promise<void> {
 export function clearStorageSync(): void {
   const s = backend()
   if (!s) return
-  for (const k of Object.keys(s)) if (k.startsWith(PREFIX)) s.removeItem(k)
+  for (const k of Object.keys(s)) if (k.startsWith(STORAGE_PREFIX)) s.removeItem(k)
 }
