@@ -196,8 +196,11 @@ describe('rich-text editor', () => {
   })
 
   it('fails the content read before the editor is ready; setHtml waits for it', async () => {
+    // A first editor of the session: its widget is still on its way.
+    vi.resetModules()
+    const { default: FirstEditor } = await import('./qo-editor.vue')
     const handle = ref<EditorHandle | null>(null)
-    const Host = defineComponent({ components: { QoEditor }, setup: () => ({ handle }), template: '<qo-editor ref="handle" />' })
+    const Host = defineComponent({ components: { FirstEditor }, setup: () => ({ handle }), template: '<first-editor ref="handle" />' })
     wrapper = mount(Host, { attachTo: document.body })
     await expect(handle.value!.getContent()).rejects.toThrow()
     await handle.value!.setHtml('<p>早到的详情</p>')

@@ -146,6 +146,10 @@ export function createEditor(el: HTMLElement, options: EditorOptions): EditorCon
   const faceInUse = (delta: { ops: DeltaOp[] }) => { if (usesFace(delta.ops)) addFace() }
   if (!faceAdded) quill.on('text-change', faceInUse)
 
+  // What Quill changed in its own area as it started would otherwise reach it a moment later,
+  // when the page is in and reading the selection lays it all out: taken in now instead.
+  quill.update(Quill.sources.SILENT)
+
   /** Where insertions go: the cursor, or the end when the area has no focus. */
   function cursor(): number {
     const range = quill.getSelection(true)
