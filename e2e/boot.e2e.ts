@@ -27,19 +27,24 @@ describe('the built app', () => {
 
 describe('the first screen\'s code', () => {
   it('comes in three scripts, all asked for before the entry script has run', async () => {
-    const page = await app.open()
-    const scripts: string[] = []
-    let firstAnswerAsked = -1
-    page.on('request', (r) => {
-      const path = new URL(r.url()).pathname
-      if (path.endsWith('.js')) scripts.push(path.replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, ''))
-      else if (path.startsWith('/api/') && firstAnswerAsked < 0) firstAnswerAsked = scripts.length
-    })
-    await page.reload()
+    // The entry's first read of storage marks when it runs: module scripts run once the markup is
+    // parsed, while index.html's own inline scripts read storage during the parse.
+    const page = await app.open('', async (p) => { await p.addInitScript(`(() => {
+      const get = Storage.prototype.getItem
+      Storage.prototype.getItem = function (key) {
+        if (window.__entryAt === undefined && document.readyState !== 'loading') window.__entryAt = performance.now()
+        return get.call(this, key)
+      }
+    })()`) })
     await page.getByText('还未登录哦').filter({ visible: true }).waitFor()
+    const [early, all] = await page.evaluate(`(() => {
+      const name = (e) => new URL(e.name).pathname.replace(/^.*\\//, '').replace(/-[\\w-]{8}\\.js$/, '')
+      const scripts = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith('.js'))
+      return [scripts.filter((e) => e.startTime < window.__entryAt).map(name), scripts.map(name)]
+    })()`) as [string[], string[]]
     // The orders tab's own files are preloaded by index.html: none waits for the entry to ask.
-    assert.deepEqual(scripts.slice(0, 3).sort(), ['app', 'orders-tab', 'vendor'])
-    assert.equal(firstAnswerAsked, 3)
+    assert.deepEqual(early.sort(), ['app', 'orders-tab', 'vendor'])
+    assert.deepEqual(all.slice(0, 3).sort(), ['app', 'orders-tab', 'vendor'])
     await page.context().close()
   })
 })

@@ -1,5 +1,5 @@
 import { apiUrls } from './endpointTable'
-import { http, FIRST_SCREEN, type Envelope } from './http'
+import { http, type Envelope } from './http'
 import { silent } from './reply'
 import type { SessionReads } from '@/store'
 
@@ -33,5 +33,5 @@ export interface AppUpdateInfo {
 
 /** `data` is "" when no update is offered. */
 export async function fetchUpdateInfo(client: '2' | '3'): Promise<Envelope<AppUpdateInfo | ''> | null> {
-  return silent(await http.post<AppUpdateInfo | ''>(apiUrls.publicUpdateAPP, { client, app_ident: 'shop' }, FIRST_SCREEN))
+  return silent(await http.post<AppUpdateInfo | ''>(apiUrls.publicUpdateAPP, { client, app_ident: 'shop' }))
 }

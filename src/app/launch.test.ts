@@ -37,19 +37,25 @@ describe('getUpStatus', () => {
     expect(requests('post681ecf036c53a').length - before).toBe(2)
   })
 
-  it('waits for an idle moment before it asks', async () => {
+  it('waits for the page to load, then for an idle moment, before it asks', async () => {
     useFakeDevice({ system: { platform: 'android' } })
     const idle: (() => void)[] = []
     vi.stubGlobal('requestIdleCallback', (run: () => void) => { idle.push(run) })
+    Object.defineProperty(document, 'readyState', { value: 'loading', configurable: true })
     try {
       const before = requests('post681ecf036c53a').length
       const asked = getUpStatus()
+      await flush()
+      expect(idle).toHaveLength(0)
+      delete (document as { readyState?: string }).readyState
+      window.dispatchEvent(new Event('load'))
       await flush()
       expect(requests('post681ecf036c53a').length - before).toBe(0)
       idle.forEach((run) => run())
       await asked
       expect(requests('post681ecf036c53a').length - before).toBe(1)
     } finally {
+      delete (document as { readyState?: string }).readyState
       vi.unstubAllGlobals()
     }
   })

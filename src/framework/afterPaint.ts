@@ -18,13 +18,21 @@ export function afterPaint(work: () => void): void {
 /** At the latest, idle or not, work waiting for an idle moment runs after this long. */
 export const IDLE_MOST_MS = 2000
 
+/** Settles once the document and its pictures have loaded (at once if they have). */
+function whenLoaded(): Promise<void> {
+  if (typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve()
+  return new Promise((done) => window.addEventListener('load', () => done(), { once: true }))
+}
+
 /**
- * Settles at the browser's next idle moment (no task or frame waiting), or after `IDLE_MOST_MS`
- * at the latest: for work nothing on screen waits for, so it leaves the busy start to the rest.
+ * Settles at the browser's first idle moment after the page has loaded (no task or frame waiting,
+ * the first screen's pictures in), or after `IDLE_MOST_MS` at the latest: for work nothing on
+ * screen waits for, so it leaves the busy start and its connections to the rest.
  */
 export function whenIdle(): Promise<void> {
-  return new Promise((done) => {
+  const idle = whenLoaded().then(() => new Promise<void>((done) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: IDLE_MOST_MS })
     else setTimeout(done, 50)
-  })
+  }))
+  return Promise.race([idle, new Promise<void>((done) => setTimeout(done, IDLE_MOST_MS))])
 }
