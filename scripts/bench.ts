@@ -10,7 +10,7 @@
  * `--tabs=orders,goods,shop` picks the logged-in tabs; `--reports=DIR` keeps the Lighthouse reports.
  */
 import { execFile, spawn } from 'node:child_process'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { availableParallelism, loadavg, tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -59,6 +59,17 @@ const TABS = {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const load = () => loadavg().map((n) => n.toFixed(1)).join(' / ')
 const loadAtStart = load()
+
+/** CPU time and the part of it the host gave to other machines (Linux's "steal"), where the kernel tells. */
+function cpuTimes(): { total: number; steal: number } | undefined {
+  try {
+    const fields = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/).slice(1).map(Number)
+    return { total: fields.reduce((a, b) => a + b, 0), steal: fields[7] ?? 0 }
+  } catch {
+    return undefined
+  }
+}
+const cpuAtStart = cpuTimes()
 
 async function freePort(): Promise<number> {
   return new Promise((res) => {
@@ -419,3 +430,9 @@ console.log(`\nnpm run bench: median of ${runs} runs, Lighthouse ${LIGHTHOUSE.sp
 console.log(benchTable(figures))
 for (const note of notes) console.log(note)
 console.log(`Load average (1 / 5 / 15 min) on ${availableParallelism()} CPUs: ${loadAtStart} at the start, ${load()} at the end.`)
+const cpuAtEnd = cpuTimes()
+// Time the host gave to other machines stretches every figure above however quiet this one is.
+if (cpuAtStart && cpuAtEnd && cpuAtEnd.total > cpuAtStart.total) {
+  const stolen = (cpuAtEnd.steal - cpuAtStart.steal) / (cpuAtEnd.total - cpuAtStart.total)
+  console.log(`CPU time taken by the host for other machines during the run (steal): ${(stolen * 100).toFixed(2)}% of all CPU time.`)
+}
