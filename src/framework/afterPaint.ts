@@ -30,9 +30,12 @@ function whenLoaded(): Promise<void> {
  * screen waits for, so it leaves the busy start and its connections to the rest.
  */
 export function whenIdle(): Promise<void> {
-  const idle = whenLoaded().then(() => new Promise<void>((done) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: IDLE_MOST_MS })
-    else setTimeout(done, 50)
-  }))
-  return Promise.race([idle, new Promise<void>((done) => setTimeout(done, IDLE_MOST_MS))])
+  return new Promise((done) => {
+    const latest = setTimeout(done, IDLE_MOST_MS)
+    const settle = () => { clearTimeout(latest); done() }
+    void whenLoaded().then(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(settle)
+      else setTimeout(settle, 50)
+    })
+  })
 }
