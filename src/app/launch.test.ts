@@ -37,10 +37,12 @@ describe('getUpStatus', () => {
     expect(requests('post681ecf036c53a').length - before).toBe(2)
   })
 
-  it('waits for the page to load, then for an idle moment, before it asks', async () => {
+  it('waits for the page to load, then for a whole idle period (no frame due), before it asks', async () => {
     useFakeDevice({ system: { platform: 'android' } })
-    const idle: (() => void)[] = []
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => { idle.push(run) })
+    let idle: ((deadline: IdleDeadline) => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (run: (deadline: IdleDeadline) => void) => { idle.push(run) })
+    const period = (ms: number): IdleDeadline => ({ didTimeout: false, timeRemaining: () => ms })
+    const runIdle = (ms: number) => { const due = idle; idle = []; due.forEach((run) => run(period(ms))) }
     Object.defineProperty(document, 'readyState', { value: 'loading', configurable: true })
     try {
       const before = requests('post681ecf036c53a').length
@@ -51,7 +53,12 @@ describe('getUpStatus', () => {
       window.dispatchEvent(new Event('load'))
       await flush()
       expect(requests('post681ecf036c53a').length - before).toBe(0)
-      idle.forEach((run) => run())
+      // A gap between two frames: the frame after it may be the first screen's.
+      runIdle(12)
+      await flush()
+      expect(requests('post681ecf036c53a').length - before).toBe(0)
+      expect(idle).toHaveLength(1)
+      runIdle(50)
       await asked
       expect(requests('post681ecf036c53a').length - before).toBe(1)
     } finally {

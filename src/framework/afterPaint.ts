@@ -18,6 +18,9 @@ export function afterPaint(work: () => void): void {
 /** At the latest, idle or not, work waiting for an idle moment runs after this long. */
 export const IDLE_MOST_MS = 2000
 
+/** The browser gives idle periods of up to 50 ms, and long ones only while no frame is due. */
+const IDLE_WHOLE_MS = 45
+
 /** Settles once the document and its pictures have loaded (at once if they have). */
 function whenLoaded(): Promise<void> {
   if (typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve()
@@ -25,16 +28,30 @@ function whenLoaded(): Promise<void> {
 }
 
 /**
- * Settles at the browser's first idle moment after the page has loaded (no task or frame waiting,
- * the first screen's pictures in), or after `IDLE_MOST_MS` at the latest: for work nothing on
- * screen waits for, so it leaves the busy start and its connections to the rest.
+ * Settles at the browser's first whole idle period after the page has loaded (no task waiting and
+ * no frame due, so the first screen, pictures and all, is shown), or after `IDLE_MOST_MS` at the
+ * latest: for work nothing on screen waits for, so it leaves the busy start and its connections to
+ * the rest.
  */
 export function whenIdle(): Promise<void> {
   return new Promise((done) => {
-    const latest = setTimeout(done, IDLE_MOST_MS)
-    const settle = () => { clearTimeout(latest); done() }
+    let settled = false
+    const settle = () => {
+      if (settled) return
+      settled = true
+      clearTimeout(latest)
+      done()
+    }
+    const latest = setTimeout(settle, IDLE_MOST_MS)
+    // A gap between two frames is not idle enough: the frame after it may be the one that shows
+    // the first screen.
+    const idle = (deadline?: IdleDeadline) => {
+      if (settled) return
+      if (!deadline || deadline.didTimeout || deadline.timeRemaining() >= IDLE_WHOLE_MS) settle()
+      else requestIdleCallback(idle)
+    }
     void whenLoaded().then(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(settle)
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(idle)
       else setTimeout(settle, 50)
     })
   })
