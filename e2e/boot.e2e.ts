@@ -69,7 +69,7 @@ describe('the logged-out first screen', () => {
 
     // The icon is drawn inside the page, so no file is asked for; the file is still there for whoever asks.
     const icon = await page.locator('link[rel="icon"]').evaluate((l: HTMLLinkElement) => l.href)
-    assert.match(icon, /^data:image\/svg\+xml,/)
+    assert.match(icon, /^data:image\/png;base64,/)
     assert.ok(!asked.includes('/favicon.ico'), 'the icon file was asked for')
     const r = await page.request.get(`${app.url}/favicon.ico`)
     assert.equal(r.status(), 200)
