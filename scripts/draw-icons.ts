@@ -7,6 +7,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { Resvg } from '@resvg/resvg-js'
 import { BRAND_BLUE, logoSvg } from './appLogo'
+import { icoOf } from './icoFile'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const OUT = resolve(ROOT, 'src/static')
@@ -168,26 +169,6 @@ const PICTURES: Record<string, string> = {
 
 function render(source: string): Buffer {
   return new Resvg(source, { font: { loadSystemFonts: false } }).render().asPng()
-}
-
-/** An .ico file holding the given PNG pictures (square, at most 256 px), as every browser reads it. */
-function icoOf(pictures: { px: number; png: Buffer }[]): Buffer {
-  const head = Buffer.alloc(6 + 16 * pictures.length)
-  head.writeUInt16LE(1, 2)
-  head.writeUInt16LE(pictures.length, 4)
-  let offset = head.length
-  pictures.forEach(({ px, png }, i) => {
-    const at = 6 + 16 * i
-    // 0 stands for 256.
-    head.writeUInt8(px % 256, at)
-    head.writeUInt8(px % 256, at + 1)
-    head.writeUInt16LE(1, at + 4)
-    head.writeUInt16LE(32, at + 6)
-    head.writeUInt32LE(png.length, at + 8)
-    head.writeUInt32LE(offset, at + 12)
-    offset += png.length
-  })
-  return Buffer.concat([head, ...pictures.map((p) => p.png)])
 }
 
 function write(path: string, data: Buffer): void {

@@ -2,26 +2,13 @@ import { describe, expect, it } from 'vitest'
 import type { IndexHtmlTransformHook } from 'vite'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { pageIcon, pageIconHref, pngInIco } from './pageIcon'
+import { pageIcon, pageIconHref } from './pageIcon'
+import { icoOf as ico, pngInIco } from './icoFile'
 
 const transform = pageIcon().transformIndexHtml as IndexHtmlTransformHook
 const run = (html: string) => transform.call({} as never, html, {} as never) as string
 const ICO = readFileSync(resolve(import.meta.dirname, '../public/favicon.ico'))
 
-/** An .ico holding these images, each at its offset (widths only; PNG bytes as given). */
-function ico(images: { px: number; png: Buffer }[]): Buffer {
-  const head = Buffer.alloc(6 + 16 * images.length)
-  head.writeUInt16LE(1, 2)
-  head.writeUInt16LE(images.length, 4)
-  let offset = head.length
-  images.forEach(({ px, png }, i) => {
-    head.writeUInt8(px % 256, 6 + 16 * i)
-    head.writeUInt32LE(png.length, 6 + 16 * i + 8)
-    head.writeUInt32LE(offset, 6 + 16 * i + 12)
-    offset += png.length
-  })
-  return Buffer.concat([head, ...images.map((image) => image.png)])
-}
 const png = (tag: string) => Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47]), Buffer.from(tag)])
 
 describe('the browser\'s icon in index.html', () => {
@@ -36,7 +23,7 @@ describe('the browser\'s icon in index.html', () => {
   })
 
   it('picks the size asked for among the file\'s images', () => {
-    const file = ico([{ px: 16, png: png('small') }, { px: 32, png: png('middle') }, { px: 0, png: png('large') }])
+    const file = ico([{ px: 16, png: png('small') }, { px: 32, png: png('middle') }, { px: 256, png: png('large') }])
     expect(pngInIco(file, 32).subarray(4).toString()).toBe('middle')
     expect(pngInIco(file, 256).subarray(4).toString()).toBe('large')
     expect(pngInIco(ICO, 32).length).toBeGreaterThan(100)
