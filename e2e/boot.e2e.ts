@@ -104,12 +104,14 @@ describe('a logged-in tab\'s code', () => {
     return { before, after, early }
   }
 
-  const TABS: [string, string, string, string[]][] = [
-    ['the orders tab', '', '.order-card', ['vendor', 'app', 'orders-tab', 'tabs']],
-    ['the goods tab', '#/pages/tabBar/goodsManage/goodsManage', '.goods-card', ['vendor', 'app', 'pageFiles', 'tabs']],
-    ['the shop tab', '#/pages/tabBar/StoreManagement/StoreManagement', '.figures', ['vendor', 'app', 'pageFiles', 'tabs']],
+  // The last column: what the tab asks for once it is shown and the app sits idle (the goods tab
+  // loads the goods editor's code ahead of the tap).
+  const TABS: [string, string, string, string[], string[]][] = [
+    ['the orders tab', '', '.order-card', ['vendor', 'app', 'orders-tab', 'tabs'], []],
+    ['the goods tab', '#/pages/tabBar/goodsManage/goodsManage', '.goods-card', ['vendor', 'app', 'pageFiles', 'tabs'], ['goods-editor', 'quillEditor']],
+    ['the shop tab', '#/pages/tabBar/StoreManagement/StoreManagement', '.figures', ['vendor', 'app', 'pageFiles', 'tabs'], []],
   ]
-  for (const [name, hash, drawn, files] of TABS) it(`${name} comes in one wave, all asked for before the first server call`, async () => {
+  for (const [name, hash, drawn, files, idle] of TABS) it(`${name} comes in one wave, all asked for before the first server call`, async () => {
     const page = await app.open()
     await logInThroughPage(page)
     // A fresh load of the address with the session stored; the login itself fetched the scripts already.
@@ -121,8 +123,11 @@ describe('a logged-in tab\'s code', () => {
     await page.goto(`${app.url}/${hash}`)
     await page.locator(drawn).filter({ visible: true }).first().waitFor()
     await page.waitForLoadState('networkidle')
+    // The idle moment can come after the network has gone quiet; at the latest it comes within 2 s.
+    for (let waited = 0; scripts.after.length < idle.length && waited < 5000; waited += 100) await page.waitForTimeout(100)
+    await page.waitForLoadState('networkidle')
     for (const file of files) assert.ok(scripts.before.includes(file), `${file} was not asked for up front: ${scripts.before.join(', ')}`)
-    assert.deepEqual(scripts.after, [])
+    assert.deepEqual([...scripts.after].sort(), idle)
     await page.context().close()
   })
 

@@ -32,15 +32,35 @@ async function fromGallery(page: Page, row: string, names: string[]) {
 }
 
 describe('the goods editor\'s code', () => {
-  it('asks for its rich-text widget together with the page, not once the page has come', async () => {
-    const page = await goodsTab()
+  const EDITOR_CODE = /\/assets\/(goods-editor|quillEditor)-[\w-]+\.(js|css)$/
+
+  it('comes while the goods tab sits idle, so the editor opens asking for no code', async () => {
+    const page = await app.open()
+    await logInThroughPage(page)
+    const code: string[] = []
+    page.on('request', (r) => { if (/\/assets\/.+\.(js|css)$/.test(r.url())) code.push(new URL(r.url()).pathname) })
+    await seen(page, '商品管理').click()
     await card(page, '招牌红烧牛肉面').waitFor()
+    for (let waited = 0; code.filter((p) => EDITOR_CODE.test(p)).length < 3 && waited < 5000; waited += 100) await page.waitForTimeout(100)
+    assert.deepEqual(code.filter((p) => EDITOR_CODE.test(p)).map((p) => p.replace(/^.*\/|-[\w-]{8}(?=\.)/g, '')).sort(), ['goods-editor.css', 'goods-editor.js', 'quillEditor.js'])
+    await page.waitForLoadState('networkidle')
+    code.length = 0
+    await seen(page, '添加商品').click()
+    await page.locator('.ql-editor').filter({ visible: true }).waitFor()
+    await page.waitForLoadState('networkidle')
+    assert.deepEqual(code, [])
+    await page.context().close()
+  })
+
+  it('opened before that, asks for its rich-text widget together with the page, not once the page has come', async () => {
+    const page = await app.open()
+    await logInThroughPage(page)
     const seenOrder: string[] = []
     page.on('request', (r) => { if (/\/assets\/quillEditor-[\w-]+\.js$/.test(r.url())) seenOrder.push('widget asked') })
     // The editor page comes in its screen's file.
     page.on('response', (r) => { if (/\/assets\/goods-editor-[\w-]+\.js$/.test(r.url())) seenOrder.push('page came') })
-    await card(page, '招牌红烧牛肉面').getByText('编辑', { exact: true }).click()
-    await seen(page, '编辑商品').waitFor()
+    await page.goto(`${app.url}/#/pages/goodsManagement/addGoods/addGoods?id=501`)
+    await seen(page, '添加商品').waitFor()
     await page.locator('.ql-editor').filter({ visible: true }).waitFor()
     assert.deepEqual(seenOrder, ['widget asked', 'page came'])
     await page.context().close()

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { benchTable, median, verdict, type Figure } from './benchTable'
 import { framesOfPageAdds, type TraceEvent } from './benchTrace'
+import { chunkFiles } from './chunkFiles'
 
 const PAGE = { pid: 7, tid: 7 }
 const OTHER = { pid: 9, tid: 9 }
@@ -74,5 +75,23 @@ describe('the bench table', () => {
 
   it.each([[[3, 1, 2], 2], [[4, 1, 3, 2], 2.5]])('takes the median of %o', (xs, m) => {
     expect(median(xs)).toBe(m)
+  })
+})
+
+describe('the files a screen\'s chunk may fetch', () => {
+  const manifest = {
+    '_editor-1.js': { file: 'assets/editor-1.js', name: 'editor', imports: ['_app-1.js'], dynamicImports: ['src/widget.ts'], css: ['assets/editor-1.css'] },
+    '_editor-1.css': { file: 'assets/editor-1.css', name: 'editor' },
+    '_app-1.js': { file: 'assets/app-1.js', name: 'app', imports: ['_editor-1.js'] },
+    'src/widget.ts': { file: 'assets/widget-1.js', name: 'widget', imports: ['_app-1.js'] },
+  }
+
+  it('are its own, its stylesheet and all it loads, now or later, each once even where chunks load each other', () => {
+    expect([...chunkFiles(manifest, 'editor')].sort()).toEqual(['assets/app-1.js', 'assets/editor-1.css', 'assets/editor-1.js', 'assets/widget-1.js'])
+    expect([...chunkFiles(manifest, 'widget')].sort()).toEqual(['assets/app-1.js', 'assets/editor-1.css', 'assets/editor-1.js', 'assets/widget-1.js'])
+  })
+
+  it('stop the bench when no chunk has that name', () => {
+    expect(() => chunkFiles(manifest, 'goods-editor')).toThrow('no chunk named goods-editor')
   })
 })

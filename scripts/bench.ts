@@ -24,6 +24,7 @@ import { mockOrders, setMockOrders } from '../mock-server/routes/orders'
 import { makeOrder } from '../mock-server/orders-seed'
 import { benchTable, median, type Figure } from './benchTable'
 import { framesOfPageAdds, TRACE_CATEGORIES, type TraceEvent } from './benchTrace'
+import { chunkFiles, type ManifestChunk } from './chunkFiles'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const LIGHTHOUSE = 'lighthouse@12.8.2'
@@ -207,7 +208,10 @@ const EDITOR_DRAWN = `((pagePath) => new Promise((done) => {
   requestAnimationFrame(frame)
 }))`
 
-interface EditorRun { cold: number; warm: number; kb: number; requests: number }
+interface EditorRun { cold: number; warm: number; kb: number; requests: number; aheadKb: number; ahead: number }
+
+/** The editor's own files: the goods tab loads them ahead once it sits idle, and they count with its first opening. */
+const EDITOR_CHUNK = 'goods-editor'
 
 async function quiet(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle')
@@ -228,34 +232,44 @@ async function openEditor(page: Page): Promise<number> {
 }
 
 /** A context of its own, so nothing of the editor is in the cache; the session comes in its storage. */
-async function goodsEditor(session: Awaited<ReturnType<BrowserContext['storageState']>>): Promise<EditorRun> {
+async function goodsEditor(session: Awaited<ReturnType<BrowserContext['storageState']>>, editorFiles: ReadonlySet<string>): Promise<EditorRun> {
   const own = await browser!.newContext({ storageState: session, viewport: PHONE })
   try {
     const page = await phonePage(own)
-    await page.goto(url + TABS.goods)
-    await seen(page, '添加商品').waitFor()
-    await quiet(page)
-    const cdp = await own.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    const fetched: Promise<number>[] = []
+    // What the page fetched for the goods tab's first frame, after it until the tap (of which the
+    // editor's files count) and once tapped.
+    type Phase = 'tab' | 'ahead' | 'tap'
+    let phase = 'tab' as Phase
+    const fetched: Promise<{ phase: Phase; path: string; bytes: number }>[] = []
     const count = (r: import('playwright-core').Request) => {
+      const at = phase
       fetched.push(r.response().then(async (res) => {
         if (!res) return 0
         await res.finished()
         const sizes = await r.sizes()
         return sizes.responseBodySize + sizes.responseHeadersSize
-      }).catch(() => 0))
+      }).catch(() => 0).then((bytes) => ({ phase: at, path: new URL(r.url()).pathname.replace(/^\//, ''), bytes })))
     }
     page.on('request', count)
+    await page.goto(url + TABS.goods)
+    await seen(page, '添加商品').waitFor()
+    phase = 'ahead'
+    await quiet(page)
+    const cdp = await own.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    phase = 'tap'
     const cold = await openEditor(page)
     await quiet(page)
     page.off('request', count)
-    const bytes = (await Promise.all(fetched)).reduce((a, b) => a + b, 0)
+    const all = await Promise.all(fetched)
+    const ahead = all.filter((f) => f.phase === 'ahead' && editorFiles.has(f.path))
+    const counted = [...ahead, ...all.filter((f) => f.phase === 'tap')]
     await page.goBack()
     await seen(page, '添加商品').waitFor()
     await quiet(page)
     const warm = await openEditor(page)
-    return { cold, warm, kb: bytes, requests: fetched.length }
+    const sum = (list: { bytes: number }[]) => list.reduce((a, f) => a + f.bytes, 0)
+    return { cold, warm, kb: sum(counted), requests: counted.length, aheadKb: sum(ahead), ahead: ahead.length }
   } finally {
     await own.close()
   }
@@ -375,7 +389,9 @@ try {
     await logIn()
     const session = await context.storageState()
     const results: EditorRun[] = []
-    for (let i = 0; i < runs; i++) results.push(await goodsEditor(session))
+    const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
+    const editorFiles = chunkFiles(manifest, EDITOR_CHUNK)
+    for (let i = 0; i < runs; i++) results.push(await goodsEditor(session, editorFiles))
     const group = `Goods editor ("添加商品" on the goods tab), ${CPU_SLOWDOWN}x CPU`
     const pick = (k: keyof EditorRun) => median(results.map((r) => r[k]))
     figures.push(
@@ -384,6 +400,7 @@ try {
       { group, name: 'first opening: requests', value: pick('requests'), unit: '', at: { most: 12 } },
       { group, name: 'opened again: content drawn', value: pick('warm'), unit: 'ms', at: { most: 250 } },
     )
+    notes.push(`Of the first opening's fetch, the goods tab loaded ${(pick('aheadKb') / 1024).toFixed(1)} KB in ${pick('ahead')} requests (the editor's code) ahead, once it sat idle.`)
   }
 
   if (part('list')) {

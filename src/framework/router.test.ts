@@ -5,7 +5,7 @@ import { warmUp, findAllByText, flush, mountApp, stackPaths, tap, topPagePath, v
 import { $message } from './message'
 import { getCurrentPages } from './pageStack'
 import {
-  $urouter, backOrHome, navigateBack, navigateTo, pressBack, redirectTo, reLaunch, setPageSource, switchTab,
+  $urouter, backOrHome, navigateBack, navigateTo, preloadWhenIdle, pressBack, redirectTo, reLaunch, setPageSource, switchTab,
 } from './router'
 import { setStorageSync } from './storage'
 import { hookLog, probePage } from './testPages'
@@ -149,6 +149,42 @@ describe('what fails, and leaves the current page', () => {
     failing = false
     expect(await op()).toBe(true)
     expect(topPagePath()).toBe(path)
+  })
+})
+
+describe('loading a page ahead of its first opening', () => {
+  it('asks for it once the app is idle and once only; a failure shows nothing and the next ask tries again', async () => {
+    const info = vi.spyOn($message, 'info')
+    await start()
+    const asked: string[] = []
+    let failing = true
+    setPageSource(async (route) => {
+      asked.push(route.path)
+      if (failing) throw new Error('offline')
+      return pages[route.path] ?? null
+    })
+    let idle = () => {}
+    const later = () => new Promise<void>((resolve) => { idle = resolve })
+    const now = () => Promise.resolve()
+    preloadWhenIdle(`/${MESSAGE}?from=tab`, later)
+    preloadWhenIdle(`/${MESSAGE}`, now)
+    await flush()
+    expect(asked).toEqual([])
+    idle()
+    await flush()
+    expect(asked).toEqual([MESSAGE])
+    expect(info).not.toHaveBeenCalled()
+    expect(stackPaths()).toEqual([ORDERS])
+
+    failing = false
+    preloadWhenIdle(`/${MESSAGE}`, now)
+    await flush()
+    preloadWhenIdle(`/${MESSAGE}`, now)
+    await flush()
+    expect(asked).toEqual([MESSAGE, MESSAGE])
+    expect(stackPaths()).toEqual([ORDERS])
+    expect(await navigateTo(`/${MESSAGE}`)).toBe(true)
+    expect(topPagePath()).toBe(MESSAGE)
   })
 })
 

@@ -9,6 +9,7 @@ import {
 } from './pageStack'
 import { formatAddress, parseAddress } from './query'
 import { applyStatusBar } from './statusBar'
+import { whenIdle } from './afterPaint'
 
 /**
  * The router: every operation resolves true when done and false when it failed (no such page, a
@@ -260,6 +261,21 @@ async function doNavigateBack(delta: unknown): Promise<boolean> {
   show(topPage.value)
   await syncTop()
   return true
+}
+
+const preloaded = new Set<string>()
+
+/**
+ * Loads the files of the page a screen most likely opens next once the app sits idle, so that its
+ * first opening only has to build it. Once per page; a failure is left to the navigation, which
+ * loads the page again and reports it.
+ */
+export function preloadWhenIdle(url: string, idle: () => Promise<void> = whenIdle): void {
+  const target = resolveTarget(url, 'preloadWhenIdle')
+  if (!target || preloaded.has(target.route.path)) return
+  const { route } = target
+  preloaded.add(route.path)
+  void idle().then(() => source(route)).catch(() => { preloaded.delete(route.path) })
 }
 
 export function navigateTo(url: string, options?: NavigateOptions): Promise<boolean> {
