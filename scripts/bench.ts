@@ -400,6 +400,7 @@ try {
       { group, name: 'first opening: requests', value: pick('requests'), unit: '', at: { most: 12 } },
       { group, name: 'opened again: content drawn', value: pick('warm'), unit: 'ms', at: { most: 250 } },
     )
+    notes.push(`The goods editor, run by run: first opening ${results.map((r) => Math.round(r.cold)).join(', ')} ms; opened again ${results.map((r) => Math.round(r.warm)).join(', ')} ms.`)
     notes.push(`Of the first opening's fetch, the goods tab loaded ${(pick('aheadKb') / 1024).toFixed(1)} KB in ${pick('ahead')} requests (the editor's code) ahead, once it sat idle.`)
   }
 
