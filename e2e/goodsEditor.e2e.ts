@@ -13,9 +13,11 @@ const VIDEO = fileURLToPath(new URL('../mock-server/pictures/comment-noodles.mp4
 const card = (page: Page, name: string) => page.locator('.goods-card').filter({ visible: true }).filter({ hasText: name })
 const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true })
 
-async function goodsTab(): Promise<Page> {
+/** `watch` sees the page before the tab opens. */
+async function goodsTab(watch?: (page: Page) => void): Promise<Page> {
   const page = await app.open()
   await logInThroughPage(page)
+  watch?.(page)
   await seen(page, '商品管理').click()
   await page.waitForURL(/goodsManage/)
   return page
@@ -35,11 +37,8 @@ describe('the goods editor\'s code', () => {
   const EDITOR_CODE = /\/assets\/(goods-editor|quillEditor)-[\w-]+\.(js|css)$/
 
   it('comes while the goods tab sits idle, so the editor opens asking for no code', async () => {
-    const page = await app.open()
-    await logInThroughPage(page)
     const code: string[] = []
-    page.on('request', (r) => { if (/\/assets\/.+\.(js|css)$/.test(r.url())) code.push(new URL(r.url()).pathname) })
-    await seen(page, '商品管理').click()
+    const page = await goodsTab((tab) => tab.on('request', (r) => { if (/\/assets\/.+\.(js|css)$/.test(r.url())) code.push(new URL(r.url()).pathname) }))
     await card(page, '招牌红烧牛肉面').waitFor()
     for (let waited = 0; code.filter((p) => EDITOR_CODE.test(p)).length < 3 && waited < 5000; waited += 100) await page.waitForTimeout(100)
     assert.deepEqual(code.filter((p) => EDITOR_CODE.test(p)).map((p) => p.replace(/^.*\/|-[\w-]{8}(?=\.)/g, '')).sort(), ['goods-editor.css', 'goods-editor.js', 'quillEditor.js'])

@@ -236,13 +236,14 @@ async function goodsEditor(session: Awaited<ReturnType<BrowserContext['storageSt
   const own = await browser!.newContext({ storageState: session, viewport: PHONE })
   try {
     const page = await phonePage(own)
-    // What the page fetched for the goods tab's first frame, after it until the tap (of which the
-    // editor's files count) and once tapped.
+    // What the page fetched after the goods tab's first frame until the tap (of which the editor's
+    // files count), and once tapped.
     type Phase = 'tab' | 'ahead' | 'tap'
     let phase = 'tab' as Phase
     const fetched: Promise<{ phase: Phase; path: string; bytes: number }>[] = []
     const count = (r: import('playwright-core').Request) => {
       const at = phase
+      if (at === 'tab') return
       fetched.push(r.response().then(async (res) => {
         if (!res) return 0
         await res.finished()
