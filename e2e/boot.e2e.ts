@@ -108,8 +108,8 @@ describe('a logged-in tab\'s code', () => {
   // loads the goods editor's code ahead of the tap).
   const TABS: [string, string, string, string[], string[]][] = [
     ['the orders tab', '', '.order-card', ['vendor', 'app', 'orders-tab', 'tabs'], []],
-    ['the goods tab', '#/pages/tabBar/goodsManage/goodsManage', '.goods-card', ['vendor', 'app', 'pageFiles', 'tabs'], ['goods-editor', 'quillEditor']],
-    ['the shop tab', '#/pages/tabBar/StoreManagement/StoreManagement', '.figures', ['vendor', 'app', 'pageFiles', 'tabs'], []],
+    ['the goods tab', '#/pages/tabBar/goodsManage/goodsManage', '.goods-card', ['vendor', 'app', 'tabs'], ['goods-editor', 'pageFiles', 'quillEditor']],
+    ['the shop tab', '#/pages/tabBar/StoreManagement/StoreManagement', '.figures', ['vendor', 'app', 'tabs'], []],
   ]
   for (const [name, hash, drawn, files, idle] of TABS) it(`${name} comes in one wave, all asked for before the first server call`, async () => {
     const page = await app.open()
@@ -126,7 +126,8 @@ describe('a logged-in tab\'s code', () => {
     // The idle moment can come after the network has gone quiet; at the latest it comes within 2 s.
     for (let waited = 0; scripts.after.length < idle.length && waited < 5000; waited += 100) await page.waitForTimeout(100)
     await page.waitForLoadState('networkidle')
-    for (const file of files) assert.ok(scripts.before.includes(file), `${file} was not asked for up front: ${scripts.before.join(', ')}`)
+    // Up front, exactly the screen's files (the bundler's small helper file aside): nothing waited for, nothing extra.
+    assert.deepEqual(scripts.before.filter((file) => file !== 'rolldown-runtime').sort(), [...files].sort())
     assert.deepEqual([...scripts.after].sort(), idle)
     await page.context().close()
   })

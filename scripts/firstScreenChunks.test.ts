@@ -3,7 +3,7 @@ import { resolve, sep } from 'node:path'
 import { firstScreenGroups, preloadScript, type Preload } from './firstScreenChunks'
 import { ENTRY_PAGE_FILE, MORE_SCREENS, SESSION_STORAGE_KEY, TAB_PAGE_FILES } from './appScreens'
 import { PAGE_FILES } from '@/config/pageFiles'
-import { TAB_BAR } from '@/config/pages'
+import { PAGES_WITH_OWN_LOADER, TAB_BAR } from '@/config/pages'
 import { USER_INFO_KEY } from '@/store'
 import { setStorageSync } from '@/framework/storage'
 
@@ -100,7 +100,7 @@ describe('the preload index.html starts with', () => {
 
   function runAt(hash: string): string[] {
     // The script reads the address it is given; happy-dom's location is not ours to move.
-    new Function('location', preloadScript(ENTRY_PAGE, FILES, SESSION_STORAGE_KEY))({ hash })
+    new Function('location', preloadScript(ENTRY_PAGE, FILES, SESSION_STORAGE_KEY, [GOODS_TAB]))({ hash })
     return [...document.head.querySelectorAll('link')].map((l) => `${l.rel}${l.getAttribute('as') ? ' as ' + l.getAttribute('as') : ''} ${l.getAttribute('href')}`)
   }
 
@@ -118,7 +118,8 @@ describe('the preload index.html starts with', () => {
 
   it.each([false, true])('at another tab\'s address asks for its files whether a session is stored (%s) or not', (session) => {
     if (session) setStorageSync(USER_INFO_KEY, { merchant_id: 501 })
-    expect(runAt(`#/${GOODS_TAB}`)).toEqual(['modulepreload ./assets/shared-B.js', ...LOGGED_IN, 'modulepreload ./assets/pageFiles-C.js'])
+    // Its loader is in the entry: the page table is not waited for.
+    expect(runAt(`#/${GOODS_TAB}`)).toEqual(['modulepreload ./assets/shared-B.js', ...LOGGED_IN])
   })
 
   it.each(['#/pages/login/login/login', '#/pages/tabBar/my/my', '#/pages/tabBar/orderManage/orderManageX'])('at %j, another page\'s address, asks for what every page needs and the page table', (hash) => {
@@ -132,6 +133,8 @@ describe('what the build knows of the app', () => {
     const file = (path: string) => `src/${path}.vue`
     expect(ENTRY_PAGE_FILE).toBe(file(TAB_BAR.list[0].pagePath))
     expect(TAB_PAGE_FILES).toEqual(TAB_BAR.list.slice(1, 3).map((tab) => file(tab.pagePath)))
+    // index.html leaves the page table out at those tabs' addresses: the entry must load them itself.
+    expect(PAGES_WITH_OWN_LOADER.map(file)).toEqual([ENTRY_PAGE_FILE, ...TAB_PAGE_FILES])
     for (const page of Object.values(MORE_SCREENS).flat()) expect(page.replace(/^src\/(.*)\.vue$/, '$1') in PAGE_FILES).toBe(true)
   })
 })

@@ -19,8 +19,9 @@ import type { Plugin } from 'vite'
  *
  * index.html then asks for all of a screen's files alongside the entry script: orders-tab unless
  * the address names another page (with tabs when a session is stored); tabs when it names one of
- * those tabs; the table of page files when it names any page but the entry page (that page's own
- * files are asked for as soon as the entry script runs).
+ * those tabs; the table of page files when it names any other page (that page's own files are
+ * asked for as soon as the entry script runs). The tabs' loaders are in the entry, as the entry
+ * page's is (src/config/pages.ts), so their addresses go without the table.
  */
 
 const SRC = resolve(import.meta.dirname, '../src') + sep
@@ -128,14 +129,15 @@ export interface Preload {
 /**
  * The inline script of index.html: preloads the files the addressed screen needs (see above)
  * rather than after the entry script has run. `sessionKey` is the storage entry that is there
- * while a merchant is logged in; blocked storage counts as none.
+ * while a merchant is logged in; blocked storage counts as none. The pages of `ownLoader` (route
+ * paths) have their loader in the entry: their address needs no page table.
  */
-export function preloadScript(entryPath: string, files: readonly Preload[], sessionKey: string): string {
+export function preloadScript(entryPath: string, files: readonly Preload[], sessionKey: string, ownLoader: readonly string[] = []): string {
   const own = JSON.stringify('#/' + entryPath)
   const list = JSON.stringify(files.map((f) => [f.href, f.style ? 1 : 0, f.when]))
   return `(function(h){var a=h.split("?")[0],other=a.indexOf("#/pages/")===0&&a!==${own},s=false;`
     + `try{s=!!localStorage.getItem(${JSON.stringify(sessionKey)})}catch(e){}`
-    + `var now=other?["always","other-page","page:"+a.slice(2)]:["always","entry-page"].concat(s?["entry-page-session"]:[]);`
+    + `var now=other?["always","page:"+a.slice(2)].concat(${JSON.stringify(ownLoader)}.indexOf(a.slice(2))<0?["other-page"]:[]):["always","entry-page"].concat(s?["entry-page-session"]:[]);`
     + `${list}.forEach(function(f){if(!f[2].some(function(w){return now.indexOf(w)>=0}))return;var l=document.createElement("link");`
     + `l.rel=f[1]?"preload":"modulepreload";if(f[1])l.as="style";l.crossOrigin="";l.href=f[0];document.head.appendChild(l)})})(location.hash)`
 }
@@ -182,7 +184,7 @@ export function firstScreenPreload(entryPage: string, pageFilesModule: string, t
         const missing = [...wanted.keys(), 'page files'].filter((name) => !found.has(name))
         if (missing.length) throw new Error(`the first screens' chunks were not found (${missing.join(', ')}): check firstScreenChunking and the page files module`)
         // Ahead of the entry's stylesheet: an inline script after it would wait for it to arrive.
-        const script = `<script>${preloadScript(entryPath, [...files.values()], sessionKey)}</script>\n    `
+        const script = `<script>${preloadScript(entryPath, [...files.values()], sessionKey, tabPages.map(pathOf))}</script>\n    `
         const entry = html.search(/<script type="module"/)
         if (entry < 0) throw new Error('index.html has no entry script to put the preloads before')
         return html.slice(0, entry) + script + html.slice(entry)

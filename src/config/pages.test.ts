@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
-import { ENTRY_PAGE, ROUTES, loadPage } from './pages'
+import { ENTRY_PAGE, PAGES_WITH_OWN_LOADER, ROUTES, loadPage } from './pages'
 import { PAGE_FILES, WITH_PAGE } from './pageFiles'
 
 const widgetAsked = vi.hoisted(() => ({ count: 0 }))
@@ -28,8 +28,9 @@ describe('where pages come from', () => {
     expect(stray).toEqual([])
   })
 
-  it('loads the entry page from the entry and the others through the table, with or without the leading "/"', async () => {
-    expect(await loadPage(ENTRY_PAGE)).toBe((await PAGE_FILES[ENTRY_PAGE]()).default)
+  it('loads the entry page and two tabs from the entry and the others through the table, with or without the leading "/"', async () => {
+    expect(PAGES_WITH_OWN_LOADER[0]).toBe(ENTRY_PAGE)
+    for (const path of PAGES_WITH_OWN_LOADER) expect(await loadPage(path)).toBe((await PAGE_FILES[path]()).default)
     expect(await loadPage('/pages/login/login/login')).toBe((await PAGE_FILES['pages/login/login/login']()).default)
     expect(await loadPage('pages/gone/gone/gone')).toBeNull()
   })

@@ -172,9 +172,18 @@ export function findRoute(path: string): RouteEntry | undefined {
 
 type PageModule = { default: Component }
 
-// The entry page's loader is in the entry itself; the other pages' are fetched on the first
-// navigation (or the first touch, see firstPage.ts), which a page linked to directly preloads.
-const loadEntryPage = (): Promise<PageModule> => import('../pages/tabBar/orderManage/orderManage.vue')
+// The loaders of the entry page and of the two tabs whose logged-in screen comes in one file with
+// its own are in the entry itself: opened by its address, none of them waits for the page table.
+// The other pages' are fetched on the first navigation (or the first touch, see firstPage.ts),
+// which a page linked to directly preloads.
+const OWN_LOADERS: Readonly<Record<string, () => Promise<PageModule>>> = {
+  [ENTRY_PAGE]: () => import('../pages/tabBar/orderManage/orderManage.vue'),
+  'pages/tabBar/goodsManage/goodsManage': () => import('../pages/tabBar/goodsManage/goodsManage.vue'),
+  'pages/tabBar/StoreManagement/StoreManagement': () => import('../pages/tabBar/StoreManagement/StoreManagement.vue'),
+}
+
+/** The pages whose loader is in the entry (the page table is not needed to open them). */
+export const PAGES_WITH_OWN_LOADER: readonly string[] = Object.keys(OWN_LOADERS)
 
 let pageFiles: Promise<Readonly<Record<string, () => Promise<PageModule>>>> | undefined
 
@@ -194,7 +203,7 @@ export function fetchPageFiles(): Promise<Readonly<Record<string, () => Promise<
 export async function loadPage(path: string): Promise<Component | null> {
   const route = findRoute(path)
   if (!route) return null
-  const load = route.path === ENTRY_PAGE ? loadEntryPage : (await fetchPageFiles())[route.path]
+  const load = OWN_LOADERS[route.path] ?? (await fetchPageFiles())[route.path]
   return load ? (await load()).default : null
 }
 
