@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { allSelected, cardControls, categoryColumn, goodsDelete, goodsListBody, listAreaHeight, selectedIds, shelfChange, toggledFlag } from './goodsList'
+import { allSelected, cardControls, categoryColumn, goodsDelete, goodsListBody, selectedIds, shelfChange, toggledFlag } from './goodsList'
 
 const rows = (...flags: (string | undefined)[]) => flags.map((is_select, i) => ({ aid: 100 + i, is_select }))
 
@@ -67,16 +67,5 @@ describe('card controls', () => {
     ['2', undefined, false, { circle: false, edit: true, takeOff: false, putOn: false }],
   ] as const)('kind %s, is_sale %j, batch %s', (kind, isSale, batch, controls) => {
     expect(cardControls(kind, isSale, batch)).toEqual(controls)
-  })
-})
-
-describe('takeaway area height', () => {
-  it.each([
-    [812, 50, 375, 1524],
-    [800, 50, 400, 1406],
-    [40, 50, 375, 0],
-    [0, 50, 375, 0],
-  ])('a page %d px high under a %d px bar, %d px wide, gives %d rpx', (height, bar, width, rpx) => {
-    expect(listAreaHeight(height, bar, width)).toBe(rpx)
   })
 })

@@ -114,10 +114,3 @@ export function cardControls(kind: GoodsKind, isSale: unknown, batch: boolean): 
     putOn: buttons && isSale === '0',
   }
 }
-
-/** The takeaway area's height in rpx: what the page leaves below its navigation bar. */
-export function listAreaHeight(pageHeightPx: number, barHeightPx: number, widthPx: number): number {
-  const left = pageHeightPx - Math.max(0, barHeightPx || 0)
-  if (!(left > 0) || !(widthPx > 0)) return 0
-  return Math.round((left * 750) / widthPx)
-}
