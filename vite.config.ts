@@ -12,7 +12,7 @@ import { precompress } from './scripts/precompress.ts'
 import { firstScreenChunking, firstScreenPreload } from './scripts/firstScreenChunks.ts'
 import { pageIcon } from './scripts/pageIcon.ts'
 import { earlyReadScript } from './scripts/earlyReadScript.ts'
-import { ENTRY_PAGE_FILE, MORE_SCREENS, SESSION_STORAGE_KEY, TAB_PAGE_FILES, WITH_TABS_FILES } from './scripts/appScreens.ts'
+import { ENTRY_PAGE_FILE, MORE_SCREENS, OWN_LOADER_TAB_FILES, SESSION_STORAGE_KEY, TAB_PAGE_FILES, WITH_TABS_FILES } from './scripts/appScreens.ts'
 
 
 const STATIC_DIR = fileURLToPath(new URL('./src/static', import.meta.url))
@@ -133,7 +133,7 @@ export default defineConfig({
     oneLodash(),
     earlyReadScript(),
     pageIcon(),
-    firstScreenPreload(ENTRY_PAGE_FILE, 'src/config/pageFiles.ts', TAB_PAGE_FILES, SESSION_STORAGE_KEY),
+    firstScreenPreload(ENTRY_PAGE_FILE, 'src/config/pageFiles.ts', TAB_PAGE_FILES, SESSION_STORAGE_KEY, OWN_LOADER_TAB_FILES),
     compiledWhole([...Object.keys(MORE_SCREENS), 'quillEditor']),
     precompress(),
   ],

@@ -108,7 +108,7 @@ describe('a logged-in tab\'s code', () => {
   // loads the goods editor's code ahead of the tap).
   const TABS: [string, string, string, string[], string[]][] = [
     ['the orders tab', '', '.order-card', ['vendor', 'app', 'orders-tab', 'tabs'], []],
-    ['the goods tab', '#/pages/tabBar/goodsManage/goodsManage', '.goods-card', ['vendor', 'app', 'tabs'], ['goods-editor', 'pageFiles', 'quillEditor']],
+    ['the goods tab', '#/pages/tabBar/goodsManage/goodsManage', '.goods-card', ['vendor', 'app', 'pageFiles', 'tabs'], ['goods-editor', 'quillEditor']],
     ['the shop tab', '#/pages/tabBar/StoreManagement/StoreManagement', '.figures', ['vendor', 'app', 'tabs'], []],
   ]
   for (const [name, hash, drawn, files, idle] of TABS) it(`${name} comes in one wave, all asked for before the first server call`, async () => {

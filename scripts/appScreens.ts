@@ -6,6 +6,11 @@ export const ENTRY_PAGE_FILE = 'src/pages/tabBar/orderManage/orderManage.vue'
 // The other tabs whose logged-in screen comes in one wave with the orders tab's.
 export const TAB_PAGE_FILES: readonly string[] = ['src/pages/tabBar/goodsManage/goodsManage.vue', 'src/pages/tabBar/StoreManagement/StoreManagement.vue']
 
+// The tabs whose loader is in the entry, as the entry page's is (src/config/pages.ts): opened by
+// their address, they need no page table. The goods tab keeps to the table: once it sits idle it
+// loads the goods editor through it, so the table comes in its first wave rather than after it.
+export const OWN_LOADER_TAB_FILES: readonly string[] = ['src/pages/tabBar/StoreManagement/StoreManagement.vue']
+
 // Code the logged-in tabs run at once, sent in the tabs' file rather than one file more: the
 // update check the orders tab makes when it first shows.
 export const WITH_TABS_FILES: readonly string[] = ['src/app/appUpdate.ts']

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { resolve, sep } from 'node:path'
 import { firstScreenGroups, preloadScript, type Preload } from './firstScreenChunks'
-import { ENTRY_PAGE_FILE, MORE_SCREENS, SESSION_STORAGE_KEY, TAB_PAGE_FILES } from './appScreens'
+import { ENTRY_PAGE_FILE, MORE_SCREENS, OWN_LOADER_TAB_FILES, SESSION_STORAGE_KEY, TAB_PAGE_FILES } from './appScreens'
 import { PAGE_FILES } from '@/config/pageFiles'
 import { PAGES_WITH_OWN_LOADER, TAB_BAR } from '@/config/pages'
 import { USER_INFO_KEY } from '@/store'
@@ -134,7 +134,8 @@ describe('what the build knows of the app', () => {
     expect(ENTRY_PAGE_FILE).toBe(file(TAB_BAR.list[0].pagePath))
     expect(TAB_PAGE_FILES).toEqual(TAB_BAR.list.slice(1, 3).map((tab) => file(tab.pagePath)))
     // index.html leaves the page table out at those tabs' addresses: the entry must load them itself.
-    expect(PAGES_WITH_OWN_LOADER.map(file)).toEqual([ENTRY_PAGE_FILE, ...TAB_PAGE_FILES])
+    expect(PAGES_WITH_OWN_LOADER.map(file)).toEqual([ENTRY_PAGE_FILE, ...OWN_LOADER_TAB_FILES])
+    for (const tab of OWN_LOADER_TAB_FILES) expect(TAB_PAGE_FILES).toContain(tab)
     for (const page of Object.values(MORE_SCREENS).flat()) expect(page.replace(/^src\/(.*)\.vue$/, '$1') in PAGE_FILES).toBe(true)
   })
 })

@@ -20,8 +20,8 @@ import type { Plugin } from 'vite'
  * index.html then asks for all of a screen's files alongside the entry script: orders-tab unless
  * the address names another page (with tabs when a session is stored); tabs when it names one of
  * those tabs; the table of page files when it names any other page (that page's own files are
- * asked for as soon as the entry script runs). The tabs' loaders are in the entry, as the entry
- * page's is (src/config/pages.ts), so their addresses go without the table.
+ * asked for as soon as the entry script runs). A tab whose loader is in the entry, as the entry
+ * page's is (src/config/pages.ts), goes without the table at its address.
  */
 
 const SRC = resolve(import.meta.dirname, '../src') + sep
@@ -143,7 +143,7 @@ export function preloadScript(entryPath: string, files: readonly Preload[], sess
 }
 
 /** Adds the first screens' preloads to index.html at build time. */
-export function firstScreenPreload(entryPage: string, pageFilesModule: string, tabPages: readonly string[], sessionKey: string): Plugin {
+export function firstScreenPreload(entryPage: string, pageFilesModule: string, tabPages: readonly string[], sessionKey: string, ownLoaderPages: readonly string[] = []): Plugin {
   const pageFilesId = resolve(import.meta.dirname, '..', pageFilesModule)
   const pathOf = (file: string) => file.replace(/^src\//, '').replace(/\.vue$/, '')
   const entryPath = pathOf(entryPage)
@@ -184,7 +184,7 @@ export function firstScreenPreload(entryPage: string, pageFilesModule: string, t
         const missing = [...wanted.keys(), 'page files'].filter((name) => !found.has(name))
         if (missing.length) throw new Error(`the first screens' chunks were not found (${missing.join(', ')}): check firstScreenChunking and the page files module`)
         // Ahead of the entry's stylesheet: an inline script after it would wait for it to arrive.
-        const script = `<script>${preloadScript(entryPath, [...files.values()], sessionKey, tabPages.map(pathOf))}</script>\n    `
+        const script = `<script>${preloadScript(entryPath, [...files.values()], sessionKey, ownLoaderPages.map(pathOf))}</script>\n    `
         const entry = html.search(/<script type="module"/)
         if (entry < 0) throw new Error('index.html has no entry script to put the preloads before')
         return html.slice(0, entry) + script + html.slice(entry)

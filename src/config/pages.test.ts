@@ -28,7 +28,7 @@ describe('where pages come from', () => {
     expect(stray).toEqual([])
   })
 
-  it('loads the entry page and two tabs from the entry and the others through the table, with or without the leading "/"', async () => {
+  it('loads the entry page and the shop tab from the entry and the others through the table, with or without the leading "/"', async () => {
     expect(PAGES_WITH_OWN_LOADER[0]).toBe(ENTRY_PAGE)
     for (const path of PAGES_WITH_OWN_LOADER) expect(await loadPage(path)).toBe((await PAGE_FILES[path]()).default)
     expect(await loadPage('/pages/login/login/login')).toBe((await PAGE_FILES['pages/login/login/login']()).default)

@@ -172,13 +172,12 @@ export function findRoute(path: string): RouteEntry | undefined {
 
 type PageModule = { default: Component }
 
-// The loaders of the entry page and of the two tabs whose logged-in screen comes in one file with
-// its own are in the entry itself: opened by its address, none of them waits for the page table.
-// The other pages' are fetched on the first navigation (or the first touch, see firstPage.ts),
-// which a page linked to directly preloads.
+// The loaders of the entry page and of the shop tab are in the entry itself: opened by its
+// address, neither waits for the page table (the goods tab's reasons to keep to the table are in
+// scripts/appScreens.ts). The other pages' are fetched on the first navigation (or the first
+// touch, see firstPage.ts), which a page linked to directly preloads.
 const OWN_LOADERS: Readonly<Record<string, () => Promise<PageModule>>> = {
   [ENTRY_PAGE]: () => import('../pages/tabBar/orderManage/orderManage.vue'),
-  'pages/tabBar/goodsManage/goodsManage': () => import('../pages/tabBar/goodsManage/goodsManage.vue'),
   'pages/tabBar/StoreManagement/StoreManagement': () => import('../pages/tabBar/StoreManagement/StoreManagement.vue'),
 }
 
