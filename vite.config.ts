@@ -92,10 +92,12 @@ function oneLodash(): Plugin {
 }
 
 /**
- * Chunks whose code nearly all runs as their screen opens: the goods editor's and its rich-text
+ * Chunks whose code mostly runs as their screen opens: the first screens' (the libraries, the
+ * app's code, the orders tab and the logged-in tabs) and the goods editor's with its rich-text
  * widget's. They tell the browser to compile them whole while they download (V8's compile hint
- * `allFunctionsCalledOnLoad`), not function by function on the main thread while the form is
- * built; elsewhere the hint is a comment. Written after minifying, which would drop it.
+ * `allFunctionsCalledOnLoad`), not function by function on the main thread while the first list
+ * or the form is built; elsewhere the hint is a comment. Written after minifying, which would
+ * drop it.
  */
 function compiledWhole(names: readonly string[]): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n'
@@ -134,7 +136,7 @@ export default defineConfig({
     earlyReadScript(),
     pageIcon(),
     firstScreenPreload(ENTRY_PAGE_FILE, 'src/config/pageFiles.ts', TAB_PAGE_FILES, SESSION_STORAGE_KEY, OWN_LOADER_TAB_FILES),
-    compiledWhole([...Object.keys(MORE_SCREENS), 'quillEditor']),
+    compiledWhole(['vendor', 'app', 'orders-tab', 'tabs', ...Object.keys(MORE_SCREENS), 'quillEditor']),
     precompress(),
   ],
   // Every component is written with setup: Vue's Options API and production devtools stay out.
