@@ -9,7 +9,7 @@ import { existsSync } from 'node:fs'
 import { extname, join, normalize, sep } from 'node:path'
 import type { Plugin } from 'vite'
 import { precompress } from './scripts/precompress.ts'
-import { firstScreenChunking, firstScreenPreload } from './scripts/firstScreenChunks.ts'
+import { FIRST_SCREEN_FILES, firstScreenChunking, firstScreenPreload } from './scripts/firstScreenChunks.ts'
 import { pageIcon } from './scripts/pageIcon.ts'
 import { earlyReadScript } from './scripts/earlyReadScript.ts'
 import { ENTRY_PAGE_FILE, MORE_SCREENS, OWN_LOADER_TAB_FILES, SESSION_STORAGE_KEY, TAB_PAGE_FILES, WITH_TABS_FILES } from './scripts/appScreens.ts'
@@ -136,7 +136,7 @@ export default defineConfig({
     earlyReadScript(),
     pageIcon(),
     firstScreenPreload(ENTRY_PAGE_FILE, 'src/config/pageFiles.ts', TAB_PAGE_FILES, SESSION_STORAGE_KEY, OWN_LOADER_TAB_FILES),
-    compiledWhole(['vendor', 'app', 'orders-tab', 'tabs', ...Object.keys(MORE_SCREENS), 'quillEditor']),
+    compiledWhole([...FIRST_SCREEN_FILES, ...Object.keys(MORE_SCREENS), 'quillEditor']),
     precompress(),
   ],
   // Every component is written with setup: Vue's Options API and production devtools stay out.

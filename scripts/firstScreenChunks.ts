@@ -30,7 +30,10 @@ const MAIN = SRC + 'main.ts'
 const STYLE = /\.css$|[?&]type=style\b/
 const LIBRARY = /[/\\]node_modules[/\\]/
 
-export type FirstScreenGroup = 'vendor' | 'app' | 'orders-tab' | 'tabs' | (string & {})
+/** The files every logged-in first screen is cut into (the other screens' files come on top). */
+export const FIRST_SCREEN_FILES = ['vendor', 'app', 'orders-tab', 'tabs'] as const
+
+export type FirstScreenGroup = (typeof FIRST_SCREEN_FILES)[number] | (string & {})
 
 /**
  * Other screens a merchant opens often, each one more file by its name: its page with all it
