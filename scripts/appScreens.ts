@@ -11,8 +11,8 @@ export const TAB_PAGE_FILES: readonly string[] = ['src/pages/tabBar/goodsManage/
 // loads the goods editor through it, so the table comes in its first wave rather than after it.
 export const OWN_LOADER_TAB_FILES: readonly string[] = ['src/pages/tabBar/StoreManagement/StoreManagement.vue']
 
-// Code the logged-in tabs run at once, sent in the tabs' file rather than one file more: the
-// update check the orders tab makes when it first shows.
+// Code the logged-in tabs run soon after their first screen, sent in the tabs' file rather than
+// one file more: the silent update check the orders tab makes once it sits idle.
 export const WITH_TABS_FILES: readonly string[] = ['src/app/appUpdate.ts']
 
 // The storage entry that is there while a merchant is logged in: the user record (USER_INFO_KEY of
