@@ -16,9 +16,20 @@ describe('the demo shop', () => {
     const firstScreen = `[...document.querySelectorAll('.order-card img.goods-thumb[fetchpriority="high"]')]`
     await page.waitForFunction(`${firstScreen}.every((img) => img.complete)`)
     const pictures = await page.evaluate(`${firstScreen}.map((img) => ({ src: img.src, width: img.naturalWidth }))`) as { src: string; width: number }[]
-    assert.ok(pictures.length >= 4, `only ${pictures.length} dish pictures shown`)
+    assert.ok(pictures.length >= 3, `only ${pictures.length} dish pictures shown`)
     assert.deepEqual(pictures.filter((p) => p.width === 0).map((p) => p.src), [], 'pictures that did not load')
-    assert.ok(new Set(pictures.map((p) => p.src)).size >= 4, 'the dish pictures are all alike')
+    assert.ok(new Set(pictures.map((p) => p.src)).size >= 3, 'the dish pictures are all alike')
+
+    // The pictures fetched first are those on the screen, above the tab bar: none is left to wait, none below is put first.
+    const looks = await page.evaluate(`(() => {
+      const bar = document.querySelector('.fw-tabbar').getBoundingClientRect().top
+      return [...document.querySelectorAll('.order-card img.goods-thumb')].filter((img) => img.getClientRects().length).map((img) => {
+        const r = img.getBoundingClientRect()
+        return { shown: r.top < bar && r.bottom > 0, first: img.getAttribute('fetchpriority') === 'high' }
+      })
+    })()`) as { shown: boolean; first: boolean }[]
+    assert.ok(looks.some((l) => !l.shown), 'no card below the first screen to check')
+    assert.deepEqual(looks.filter((l) => l.shown !== l.first), [], 'pictures fetched first that are not on screen, or on screen and not first')
 
     // "王建国 先生(139****5678)": a plain name, then the one title the card adds from the sex.
     const people = await page.locator('.order-card .person-text > div:first-child').filter({ visible: true }).allTextContents()

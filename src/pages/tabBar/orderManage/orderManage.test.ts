@@ -58,8 +58,8 @@ describe('orders tab', () => {
     const looks = [...document.querySelectorAll('.order-card')].map((card) => [...card.querySelectorAll('img.goods-thumb')]
       .map((img) => `${img.getAttribute('fetchpriority') ?? ''}/${img.getAttribute('loading') ?? ''}`))
     expect(looks.every((card) => card.length > 0)).toBe(true)
-    expect(looks.slice(0, 3).flat().every((look) => look === 'high/')).toBe(true)
-    expect(looks.slice(3).flat().every((look) => look === '/lazy')).toBe(true)
+    expect(looks.slice(0, 2).flat().every((look) => look === 'high/')).toBe(true)
+    expect(looks.slice(2).flat().every((look) => look === '/lazy')).toBe(true)
   })
 
   it.each([
