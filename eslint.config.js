@@ -97,4 +97,9 @@ export default [
     files: ['src/components/rich-html/**/*.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },
+  {
+    // Draws the app's own SVG files, imported as text at build time; never outside text.
+    files: ['src/framework/OwnDrawing.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
 ]

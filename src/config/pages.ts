@@ -4,16 +4,16 @@
  * tab items change at run time (src/framework/tabBar.ts).
  */
 import type { Component } from 'vue'
-// Our tab icons as drawings small enough to travel inside the script (the build inlines them), so
-// no screen waits on four pictures for its bar.
-import tab0 from '@/static/tab/tab_diy0.svg'
-import tab0Active from '@/static/tab/tab_diy0_active.svg'
-import tab1 from '@/static/tab/tab_diy1.svg'
-import tab1Active from '@/static/tab/tab_diy1_active.svg'
-import tab2 from '@/static/tab/tab_diy2.svg'
-import tab2Active from '@/static/tab/tab_diy2_active.svg'
-import tab3 from '@/static/tab/tab_diy3.svg'
-import tab3Active from '@/static/tab/tab_diy3_active.svg'
+// Our tab icons as drawings that travel inside the script and are drawn with the bar
+// (src/framework/OwnDrawing.vue), so no screen waits on pictures for its bar.
+import tab0 from '@/static/tab/tab_diy0.svg?raw'
+import tab0Active from '@/static/tab/tab_diy0_active.svg?raw'
+import tab1 from '@/static/tab/tab_diy1.svg?raw'
+import tab1Active from '@/static/tab/tab_diy1_active.svg?raw'
+import tab2 from '@/static/tab/tab_diy2.svg?raw'
+import tab2Active from '@/static/tab/tab_diy2_active.svg?raw'
+import tab3 from '@/static/tab/tab_diy3.svg?raw'
+import tab3Active from '@/static/tab/tab_diy3_active.svg?raw'
 
 export type NavigationStyle = 'custom' | 'default'
 export type BarTextColour = 'black' | 'white'
@@ -39,8 +39,9 @@ export interface RouteEntry {
 export interface TabBarItemConfig {
   readonly pagePath: string
   readonly text: string
-  readonly iconPath: string
-  readonly selectedIconPath: string
+  /** The app's own drawings (SVG markup), unselected and selected. */
+  readonly icon: string
+  readonly selectedIcon: string
 }
 
 /** The tab bar, in its own order (orders, goods, shop, me), which is not the page list's. */
@@ -49,10 +50,10 @@ export const TAB_BAR = Object.freeze({
   selectedColor: '#002FA7',
   backgroundColor: '#ffffff',
   list: Object.freeze([
-    { pagePath: 'pages/tabBar/orderManage/orderManage', text: '订单管理', iconPath: tab0, selectedIconPath: tab0Active },
-    { pagePath: 'pages/tabBar/goodsManage/goodsManage', text: '商品管理', iconPath: tab1, selectedIconPath: tab1Active },
-    { pagePath: 'pages/tabBar/StoreManagement/StoreManagement', text: '店铺管理', iconPath: tab2, selectedIconPath: tab2Active },
-    { pagePath: 'pages/tabBar/my/my', text: '我的', iconPath: tab3, selectedIconPath: tab3Active },
+    { pagePath: 'pages/tabBar/orderManage/orderManage', text: '订单管理', icon: tab0, selectedIcon: tab0Active },
+    { pagePath: 'pages/tabBar/goodsManage/goodsManage', text: '商品管理', icon: tab1, selectedIcon: tab1Active },
+    { pagePath: 'pages/tabBar/StoreManagement/StoreManagement', text: '店铺管理', icon: tab2, selectedIcon: tab2Active },
+    { pagePath: 'pages/tabBar/my/my', text: '我的', icon: tab3, selectedIcon: tab3Active },
   ] as TabBarItemConfig[]) as readonly TabBarItemConfig[],
 })
 

@@ -51,6 +51,23 @@ describe('the tab bar', () => {
     await flush()
     expect(badges()).toEqual(['订单管理', '店铺管理', '个人'])
   })
+
+  it('draws its icons in the page, the current tab\'s selected, and shows a picture set at run time in a drawing\'s place', async () => {
+    await mountApp({ pages })
+    const icons = () => Array.from(document.querySelectorAll('.fw-tabbar__icon')).map((icon) => {
+      const picture = icon.querySelector('img')
+      if (picture) return 'picture ' + picture.getAttribute('src')
+      return icon.querySelector('svg [stroke="#002FA7"]') ? 'selected' : icon.querySelector('svg') ? 'drawing' : 'none'
+    })
+    expect(icons()).toEqual(['selected', 'drawing', 'drawing', 'drawing'])
+
+    setTabBarItem({ index: 3, selectedIconPath: '/static/me-on.png' })
+    await flush()
+    expect(icons()).toEqual(['selected', 'drawing', 'drawing', 'drawing'])
+    await switchTab('/' + MY)
+    await flush()
+    expect(icons()).toEqual(['drawing', 'drawing', 'drawing', 'picture /static/me-on.png'])
+  })
 })
 
 describe('navigation bars and status bar', () => {

@@ -5,6 +5,10 @@ import { TAB_BAR } from '@/config/pages'
 export interface TabItemState {
   pagePath: string
   text: string
+  /** The configured drawings, shown unless a picture's address is set for that state. */
+  icon: string
+  selectedIcon: string
+  /** Pictures' addresses set at run time; empty: the drawing. */
   iconPath: string
   selectedIconPath: string
   visible: boolean
@@ -13,7 +17,7 @@ export interface TabItemState {
 }
 
 function initialItems(): TabItemState[] {
-  return TAB_BAR.list.map((item) => ({ ...item, visible: true, badge: null }))
+  return TAB_BAR.list.map((item) => ({ ...item, iconPath: '', selectedIconPath: '', visible: true, badge: null }))
 }
 
 export const tabBarState = reactive({
